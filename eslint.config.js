@@ -5,7 +5,18 @@ import globals from 'globals';
 import { defineConfig } from 'eslint/config';
 
 export default defineConfig(
-  { ignores: ['dist', 'coverage', 'node_modules', 'tmp', '.scratch', 'test-results', 'devserver/data'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'coverage',
+      'node_modules',
+      'tmp',
+      '.scratch',
+      'test-results',
+      'devserver/data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

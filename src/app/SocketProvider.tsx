@@ -10,7 +10,9 @@ const SocketContext = createContext<SocketValue | null>(null);
 
 // Thin first version: no connection yet.
 export function SocketProvider({ children }: { children: ReactNode }) {
-  return <SocketContext.Provider value={{ socket: null, isConnected: false }}>{children}</SocketContext.Provider>;
+  return (
+    <SocketContext.Provider value={{ socket: null, isConnected: false }}>{children}</SocketContext.Provider>
+  );
 }
 
 export function useSocket(): SocketValue {

@@ -21,7 +21,10 @@ describe('lazyScreen', () => {
   });
 
   it('offers a retry when the code cannot be fetched', async () => {
-    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Hello);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Hello);
     const Lazy = lazyScreen(load);
     render(<Lazy who="Cy" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Spinner } from '../components/Spinner';
 
-type LoadState<P> = { status: 'loading' } | { status: 'ready'; Component: ComponentType<P> } | { status: 'failed' };
+type LoadState<P> =
+  { status: 'loading' } | { status: 'ready'; Component: ComponentType<P> } | { status: 'failed' };
 
 /**
  * A screen whose code is fetched the first time it is drawn and kept afterwards.

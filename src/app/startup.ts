@@ -36,7 +36,10 @@ function rewriteTree(node: Node, origin: string): void {
 }
 
 /** On a phone the page's own origin is the shell, so stored upload paths must point at the server. */
-export function watchUploadImages(root: Node = document.documentElement, origin = serverOrigin()): MutationObserver {
+export function watchUploadImages(
+  root: Node = document.documentElement,
+  origin = serverOrigin(),
+): MutationObserver {
   rewriteTree(root, origin);
   const observer = new MutationObserver((records) => {
     for (const record of records) {

@@ -21,7 +21,8 @@ export const geolocation = {
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        (pos) => resolve({ lat: pos.coords.latitude, lng: pos.coords.longitude, accuracy: pos.coords.accuracy }),
+        (pos) =>
+          resolve({ lat: pos.coords.latitude, lng: pos.coords.longitude, accuracy: pos.coords.accuracy }),
         (err) => reject(err instanceof Error ? err : new Error(err.message || 'Location unavailable')),
         options,
       );

@@ -21,7 +21,8 @@ export function hapticImpact(style: HapticStyle = 'LIGHT'): void {
 /** Browser vibration; does nothing where the browser cannot vibrate. */
 export function vibrate(pattern: number | number[]): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(pattern);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(pattern);
   } catch {
     // vibration blocked (no user gesture yet, or a policy)
   }

@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setShellForTests } from '../platform/shell';
 
-afterEach(() => {
-  cleanup();
-  setShellForTests(null);
-  window.localStorage.clear();
-  window.sessionStorage.clear();
-});
+// Node-environment tests (the development server) have no DOM to reset.
+if (typeof window !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  const { setShellForTests } = await import('../platform/shell');
+  afterEach(() => {
+    cleanup();
+    setShellForTests(null);
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+  });
+}

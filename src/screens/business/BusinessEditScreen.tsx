@@ -7,5 +7,7 @@ export interface BusinessEditScreenProps {
 }
 
 export function BusinessEditScreen({ onNavigate }: BusinessEditScreenProps) {
-  return <ScreenPlaceholder name="BusinessEditScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder name="BusinessEditScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />
+  );
 }

@@ -7,5 +7,7 @@ export interface BusinessRegistrationScreenProps {
 }
 
 export function BusinessRegistrationScreen({ onNavigate }: BusinessRegistrationScreenProps) {
-  return <ScreenPlaceholder name="BusinessRegistrationScreen" back={Screen.Profile} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder name="BusinessRegistrationScreen" back={Screen.Profile} onNavigate={onNavigate} />
+  );
 }

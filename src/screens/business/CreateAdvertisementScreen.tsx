@@ -7,5 +7,11 @@ export interface CreateAdvertisementScreenProps {
 }
 
 export function CreateAdvertisementScreen({ onNavigate }: CreateAdvertisementScreenProps) {
-  return <ScreenPlaceholder name="CreateAdvertisementScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder
+      name="CreateAdvertisementScreen"
+      back={Screen.BusinessDashboard}
+      onNavigate={onNavigate}
+    />
+  );
 }

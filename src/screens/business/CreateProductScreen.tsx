@@ -7,5 +7,7 @@ export interface CreateProductScreenProps {
 }
 
 export function CreateProductScreen({ onNavigate }: CreateProductScreenProps) {
-  return <ScreenPlaceholder name="CreateProductScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder name="CreateProductScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />
+  );
 }

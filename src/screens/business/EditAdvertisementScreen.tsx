@@ -7,5 +7,11 @@ export interface EditAdvertisementScreenProps {
 }
 
 export function EditAdvertisementScreen({ onNavigate }: EditAdvertisementScreenProps) {
-  return <ScreenPlaceholder name="EditAdvertisementScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder
+      name="EditAdvertisementScreen"
+      back={Screen.BusinessDashboard}
+      onNavigate={onNavigate}
+    />
+  );
 }

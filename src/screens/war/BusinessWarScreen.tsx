@@ -7,5 +7,7 @@ export interface BusinessWarScreenProps {
 }
 
 export function BusinessWarScreen({ onNavigate }: BusinessWarScreenProps) {
-  return <ScreenPlaceholder name="BusinessWarScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />;
+  return (
+    <ScreenPlaceholder name="BusinessWarScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />
+  );
 }

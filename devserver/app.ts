@@ -1,0 +1,20 @@
+import type { Server as IoServer, Socket } from 'socket.io';
+import type { Router } from './http';
+import type { DevUser, Store } from './store';
+
+export type ConnectionHandler = (socket: Socket, user: DevUser) => void;
+
+/** What an area of the development server gets to register its endpoints and socket events. */
+export interface DevApp {
+  router: Router;
+  io: IoServer;
+  store: Store;
+  onConnection(handler: ConnectionHandler): void;
+  /** Sends an event to every socket of a user. */
+  emitToUser(userId: number, event: string, payload: unknown): void;
+}
+
+/** The room that holds every socket of one user. */
+export function userRoom(userId: number): string {
+  return `user:${userId}`;
+}

@@ -1,0 +1,225 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import type { Server as IoServer } from 'socket.io';
+import type { DevUser, Store } from './store';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
+
+export interface Ctx {
+  method: string;
+  url: URL;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** The user of the bearer token, or null. */
+  user: DevUser | null;
+  store: Store;
+  io: IoServer;
+  /** The signed-in user; 401 without a valid token. */
+  requireUser(): DevUser;
+  /** The JSON body as a record ({} when there is none). */
+  json<T = Record<string, unknown>>(): T;
+  /** The multipart body (empty when there is none). */
+  form(): FormData;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): void {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+  }
+  get(pattern: string, handler: Handler) {
+    this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler) {
+    this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler) {
+    this.add('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler) {
+    this.add('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler) {
+    this.add('DELETE', pattern, handler);
+  }
+
+  match(
+    method: string,
+    pathname: string,
+  ): { handler: Handler; params: Record<string, string> } | 'wrong-method' | null {
+    const segments = pathname.split('/').filter(Boolean);
+    let pathMatched = false;
+    for (const route of this.routes) {
+      if (route.parts.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      const ok = route.parts.every((part, i) => {
+        if (part.startsWith(':')) {
+          try {
+            params[part.slice(1)] = decodeURIComponent(segments[i]);
+          } catch {
+            return false;
+          }
+          return true;
+        }
+        return part === segments[i];
+      });
+      if (!ok) continue;
+      if (route.method === method) return { handler: route.handler, params };
+      pathMatched = true;
+    }
+    return pathMatched ? 'wrong-method' : null;
+  }
+}
+
+export function ok(body: unknown = {}, status = 200): Reply {
+  return { status, body };
+}
+
+export function fail(status: number, message: string): never {
+  throw new HttpError(status, message);
+}
+
+/** A path id as an integer, or 400. */
+export function intParam(value: string | null | undefined, name = 'id'): number {
+  const n = Number(value);
+  if (!value || !Number.isInteger(n)) fail(400, `Invalid ${name}`);
+  return n;
+}
+
+async function readBody(req: IncomingMessage, url: URL): Promise<Body> {
+  if (req.method === 'GET' || req.method === 'HEAD') return { kind: 'none' };
+  const type = req.headers['content-type'] ?? '';
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const request = new Request(url, {
+      method: req.method,
+      headers: req.headers as Record<string, string>,
+      body: Readable.toWeb(req) as ReadableStream,
+      duplex: 'half',
+    } as RequestInit);
+    try {
+      return { kind: 'form', value: await request.formData() };
+    } catch {
+      fail(400, 'Malformed form body');
+    }
+  }
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text.trim()) return { kind: 'none' };
+  try {
+    return { kind: 'json', value: JSON.parse(text) };
+  } catch {
+    fail(400, 'Malformed JSON body');
+  }
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length).trim() || null;
+}
+
+/** Every request that names a userId must name the token's own user. */
+function checkActingUser(user: DevUser | null, query: URLSearchParams, body: Body): void {
+  const named: unknown[] = [];
+  if (query.has('userId')) named.push(query.get('userId'));
+  if (body.kind === 'json' && body.value && typeof body.value === 'object' && 'userId' in body.value) {
+    named.push((body.value as Record<string, unknown>).userId);
+  }
+  if (body.kind === 'form' && body.value.has('userId')) named.push(body.value.get('userId'));
+  if (named.length === 0) return;
+  if (!user) fail(401, 'Authentication required');
+  for (const value of named) {
+    if (value === null || value === undefined || value === '') continue;
+    if (String(value) !== String(user.id)) fail(403, 'userId does not match the signed-in user');
+  }
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  if (status === 304) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export async function handleApi(
+  router: Router,
+  store: Store,
+  io: IoServer,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  try {
+    const matched = router.match(req.method ?? 'GET', url.pathname);
+    if (matched === null) fail(404, 'Not found');
+    const token = bearerToken(req);
+    const user = token ? store.userByToken(token) : null;
+    const body = await readBody(req, url);
+    checkActingUser(user, url.searchParams, body);
+    if (matched === 'wrong-method') fail(405, 'Method not allowed');
+    const ctx: Ctx = {
+      method: req.method ?? 'GET',
+      url,
+      params: matched.params,
+      query: url.searchParams,
+      headers: req.headers,
+      user,
+      store,
+      io,
+      requireUser() {
+        if (!user) fail(401, token ? 'Invalid or expired token' : 'Authentication required');
+        return user;
+      },
+      json<T>() {
+        if (body.kind === 'json' && body.value && typeof body.value === 'object') return body.value as T;
+        return {} as T;
+      },
+      form() {
+        return body.kind === 'form' ? body.value : new FormData();
+      },
+    };
+    const reply = await matched.handler(ctx);
+    sendJson(res, reply.status ?? 200, reply.body ?? {}, reply.headers);
+  } catch (err) {
+    if (err instanceof HttpError) sendJson(res, err.status, { message: err.message });
+    else {
+      console.error('[devserver]', err);
+      sendJson(res, 500, { message: 'Internal server error' });
+    }
+  }
+}
