@@ -6,7 +6,8 @@ export interface SocketValue {
   isConnected: boolean;
 }
 
-const SocketContext = createContext<SocketValue | null>(null);
+/** Exported for tests, which provide a fake connection. */
+export const SocketContext = createContext<SocketValue | null>(null);
 
 // Thin first version: no connection yet.
 export function SocketProvider({ children }: { children: ReactNode }) {

@@ -4,7 +4,8 @@ import type { AuthValue, User } from './types';
 
 export type { AuthValue, ErrorBody, GeoPoint, User } from './types';
 
-const AuthContext = createContext<AuthValue | null>(null);
+/** Exported for tests, which provide a fake session value. */
+export const AuthContext = createContext<AuthValue | null>(null);
 
 // Thin first version: restores the stored session; the server round trips come next.
 export function AuthProvider({ children }: { children: ReactNode }) {

@@ -1,0 +1,50 @@
+import type { Browser } from 'playwright-core';
+import { baseUrl, openPage, type WatchedPage } from './browser';
+
+export interface SignedUp {
+  user: { id: number; username: string; [field: string]: unknown };
+  token: string;
+  password: string;
+}
+
+let counter = 0;
+
+/** Creates an account through the development server's sign-up endpoint. */
+export async function signUpViaApi(fields: Partial<Record<string, string>> = {}): Promise<SignedUp> {
+  counter += 1;
+  const stamp = `${Date.now().toString(36)}${counter}`;
+  const password = fields.password ?? 'Secret123!';
+  const form = new FormData();
+  const values: Record<string, string> = {
+    fullName: `Test User ${stamp}`,
+    username: `user${stamp}`,
+    email: `user${stamp}@example.test`,
+    password,
+    termsAccepted: 'true',
+    language: 'en',
+    ...fields,
+  };
+  for (const [key, value] of Object.entries(values)) if (value !== undefined) form.set(key, value);
+  const res = await fetch(`${baseUrl()}/api/signup`, { method: 'POST', body: form });
+  if (!res.ok) throw new Error(`sign-up failed: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { user: SignedUp['user']; token: string };
+  return { user: body.user, token: body.token, password };
+}
+
+/** A page whose storage already holds the session, as after a sign-in on this device. */
+export async function openSignedIn(browser: Browser, who: SignedUp, path = '/'): Promise<WatchedPage> {
+  const watched = await openPage(browser, 'about:blank');
+  await watched.context.addInitScript(
+    ([user, token]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('user', user);
+        localStorage.setItem('authToken', token);
+        localStorage.setItem('app_language', 'en');
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [JSON.stringify(who.user), who.token] as const,
+  );
+  await watched.page.goto(path);
+  return watched;
+}

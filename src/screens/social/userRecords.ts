@@ -1,0 +1,5 @@
+/** Another user as lists, profiles, chat and the map show them. Completed with the chat screens. */
+export interface PublicUser {
+  id: number;
+  [field: string]: unknown;
+}
