@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const [label = 'vitest', config = 'vitest.config.ts', ...extra] = process.argv.slice(2);
-const report = path.resolve('test-results', `${label}.json`);
+const report = path.resolve('test-results', `${label}-${process.pid}.json`);
 mkdirSync(path.dirname(report), { recursive: true });
 rmSync(report, { force: true });
 
