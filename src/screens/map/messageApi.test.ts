@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, useMswServer } from '../../test/server';
+// Aliased: the helper's "use" prefix is not a React hook.
+import { api, useMswServer as mswServer } from '../../test/server';
 import { createMessage, fetchMessages, messageListPath, newMessageForm, toggleLike } from './messageApi';
 
-const server = useMswServer();
+const server = mswServer();
 
 describe('messageListPath', () => {
   it.each([
