@@ -1,5 +1,63 @@
-/** Another user as lists, profiles, chat and the map show them. Completed with the chat screens. */
+import type { GeoPoint } from '../../session/types';
+import { mediaUrl } from '../../utils/api';
+
+/**
+ * Another user as lists, profiles, chat, search and the map show them. Only `id` and
+ * `fullName` are always present; the rest depends on the request that carried the user.
+ */
 export interface PublicUser {
   id: number;
-  [field: string]: unknown;
+  fullName: string;
+  username?: string | null;
+  nickname?: string | null;
+  avatarUrl?: string | null;
+  isOnline?: boolean;
+  /** Friend-request entries only: the pending friendship, the key of accept and reject. */
+  friendshipId?: number;
+  /** Nearby users only. */
+  location?: GeoPoint;
+  /** Nearby users only: worded by the server, shown unchanged. */
+  distance?: string;
+  topTriviaCategory?: string;
+  isTopTriviaLeader?: boolean;
+  topTriviaTitle?: string;
+  topTriviaScore?: number;
+}
+
+/** An entry of the user's friend list. */
+export type Friend = Pick<PublicUser, 'id' | 'fullName' | 'username' | 'avatarUrl' | 'isOnline'>;
+
+/** A received or sent friend request: the other user plus the pending friendship. */
+export type FriendRequestEntry = PublicUser & { friendshipId: number };
+
+/** The name shown for another user everywhere but the map. */
+export function displayName(user: Pick<PublicUser, 'fullName'>): string {
+  return user.fullName;
+}
+
+/** "@handle" for the line under the name, or null when the user has no handle. */
+export function userHandle(user: Pick<PublicUser, 'username'>): string | null {
+  return user.username ? `@${user.username}` : null;
+}
+
+/** The label of map markers and map popups. */
+export function mapLabel(user: Pick<PublicUser, 'nickname' | 'username'>): string {
+  return user.nickname || user.username || 'User';
+}
+
+/** The Home friend strip shows only the part of the name before its first blank. */
+export function firstName(user: Pick<PublicUser, 'fullName'>): string {
+  return user.fullName.split(' ')[0];
+}
+
+/** The picture address: stored paths go on the server origin, full addresses stay; none without a picture. */
+export function avatarSrc(user: Pick<PublicUser, 'avatarUrl'>): string | undefined {
+  return mediaUrl(user.avatarUrl);
+}
+
+/** A list under `key` of a server reply; an absent or malformed list counts as empty. */
+export function listFromReply<T>(reply: unknown, key: string): T[] {
+  if (!reply || typeof reply !== 'object') return [];
+  const list = (reply as Record<string, unknown>)[key];
+  return Array.isArray(list) ? (list as T[]) : [];
 }
