@@ -191,7 +191,7 @@ describe('profile save, the user it ends with', () => {
     const d = deps();
     const avatar = new File(['x'], 'avatar.jpg', { type: 'image/jpeg' });
     await runProfileSave(input({ avatar }), d);
-    const sent = d.updateProfile.mock.calls[0][0] as FormData;
+    const sent = vi.mocked(d.updateProfile).mock.calls[0][0];
     expect(Object.fromEntries([...sent.entries()].filter(([, v]) => typeof v === 'string'))).toEqual(form);
     expect((sent.get('avatar') as File).name).toBe('avatar.jpg');
   });
