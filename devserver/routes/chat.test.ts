@@ -293,7 +293,9 @@ describe('connection drop test hook', () => {
       });
       const sb = connect(hooked.url, { auth: { token: b.token } });
       open.push(sa, sb);
-      await Promise.all([sa, sb].map((s) => new Promise((resolve) => s.once('connect', resolve))));
+      await Promise.all(
+        [sa, sb].map((s) => new Promise<void>((resolve) => s.once('connect', () => resolve()))),
+      );
       const dropped = new Promise((resolve) => sa.once('disconnect', resolve));
       const res = await call(hooked, '/api/test/drop-socket', {
         method: 'POST',
@@ -303,7 +305,7 @@ describe('connection drop test hook', () => {
       expect(res.status).toBe(200);
       await dropped;
       const droppedAt = Date.now();
-      await new Promise((resolve) => sa.once('connect', resolve));
+      await new Promise<void>((resolve) => sa.once('connect', () => resolve()));
       expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(300);
       expect(sb.connected).toBe(true);
     } finally {
