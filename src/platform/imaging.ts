@@ -59,7 +59,7 @@ const browserImaging: ImagingPlatform = {
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
-    let context: CanvasRenderingContext2D | null = null;
+    let context: CanvasRenderingContext2D | null;
     try {
       context = canvas.getContext('2d');
     } catch {
