@@ -1,5 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { Socket } from 'socket.io-client';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { useAuth } from '../session/AuthProvider';
+import { apiBaseUrl } from '../utils/api';
 
 export interface SocketValue {
   socket: Socket | null;
@@ -9,11 +11,84 @@ export interface SocketValue {
 /** Exported for tests, which provide a fake connection. */
 export const SocketContext = createContext<SocketValue | null>(null);
 
-// Thin first version: no connection yet.
+export const RECONNECT_DELAY_MS = 1000;
+export const RECONNECT_DELAY_MAX_MS = 5000;
+
+/** The wait before the next attempt after a refused handshake: doubling from 1 s, never above 5 s. */
+export function refusedRetryDelay(attempt: number): number {
+  return Math.min(RECONNECT_DELAY_MS * 2 ** Math.max(0, attempt), RECONNECT_DELAY_MAX_MS);
+}
+
+export function socketOptions(token: string): Partial<ManagerOptions & SocketOptions> {
+  return {
+    transports: ['polling', 'websocket'],
+    upgrade: true,
+    rememberUpgrade: false,
+    reconnection: true,
+    reconnectionDelay: RECONNECT_DELAY_MS,
+    reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+    reconnectionAttempts: Infinity,
+    timeout: 20000,
+    auth: { token },
+    // Never share a connection with an earlier user or token.
+    forceNew: true,
+  };
+}
+
+/** The server base; an empty one (a build served by the server itself) means the page's own origin. */
+export function socketAddress(): string {
+  return apiBaseUrl() || window.location.origin;
+}
+
 export function SocketProvider({ children }: { children: ReactNode }) {
-  return (
-    <SocketContext.Provider value={{ socket: null, isConnected: false }}>{children}</SocketContext.Provider>
-  );
+  const { user, token } = useAuth();
+  const userId = user ? user.id : null;
+  const [socket, setSocket] = useState<Socket | null>(null);
+  const [isConnected, setIsConnected] = useState(false);
+
+  useEffect(() => {
+    if (userId === null || userId === undefined || !token) {
+      setSocket(null);
+      setIsConnected(false);
+      return;
+    }
+    const connection = io(socketAddress(), socketOptions(token));
+    let refusals = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+    // The client gives up by itself when the server refuses the handshake or sends it away;
+    // the connection is promised without limit, so try again with the same back-off.
+    const retryLater = () => {
+      clearTimeout(retryTimer);
+      retryTimer = setTimeout(() => connection.connect(), refusedRetryDelay(refusals));
+      refusals += 1;
+    };
+    connection.on('connect', () => {
+      refusals = 0;
+      setIsConnected(true);
+    });
+    connection.on('disconnect', (reason) => {
+      setIsConnected(false);
+      if (reason === 'io server disconnect') retryLater();
+    });
+    connection.on('connect_error', () => {
+      setIsConnected(false);
+      if (!connection.active) retryLater();
+    });
+    setSocket(connection);
+    setIsConnected(false);
+
+    return () => {
+      clearTimeout(retryTimer);
+      connection.removeAllListeners();
+      connection.disconnect();
+      setSocket(null);
+      setIsConnected(false);
+    };
+  }, [userId, token]);
+
+  const value = useMemo(() => ({ socket, isConnected }), [socket, isConnected]);
+  return <SocketContext.Provider value={value}>{children}</SocketContext.Provider>;
 }
 
 export function useSocket(): SocketValue {
