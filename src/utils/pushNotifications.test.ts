@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screen } from '../app/Screen';
 import { fakeAndroidPushPlugin, fakeIosPushPlugin, fakeWebPushSdk } from '../platform/pushFakes';
 import { setShellForTests } from '../platform/shell';
-import { useMswServer } from '../test/server';
+import { useMswServer as mswServer } from '../test/server';
 import {
   DEVICE_TOKEN_KEY,
   getAppConfig,
@@ -16,7 +16,7 @@ import {
   type PushTapRoutes,
 } from './pushNotifications';
 
-const server = useMswServer();
+const server = mswServer();
 
 // Inside the native shell requests go to the configured server origin, in a browser to the page's.
 const anyHost = (path: string) => `*${path}`;
