@@ -7,11 +7,7 @@ export type MessageType = 'Public' | 'Friend' | 'Business';
 export const MESSAGE_TYPES: readonly MessageType[] = ['Public', 'Friend', 'Business'];
 
 /** The author as message screens read it. */
-export type MessageAuthor = PublicUser & {
-  fullName: string;
-  username?: string | null;
-  avatarUrl?: string | null;
-};
+export type MessageAuthor = PublicUser;
 
 /** A message dropped on the map, as the server sends it. */
 export interface NeighbourhoodMessage {
