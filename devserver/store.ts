@@ -10,6 +10,13 @@ export interface DevUser {
   [field: string]: unknown;
 }
 
+/** A user's last reported position, kept apart from the user record so it never travels with it. */
+export interface StoredLocation {
+  lat: number;
+  lng: number;
+  updatedAt: string;
+}
+
 export interface Upload {
   type: string;
   data: Buffer;
@@ -38,6 +45,7 @@ export class Store {
   readonly users = new Map<number, DevUser>();
   readonly tokens = new Map<string, number>();
   readonly uploads = new Map<string, Upload>();
+  readonly locations = new Map<number, StoredLocation>();
   /** Other areas keep their records in named tables. */
   private readonly tables = new Map<string, Map<number, unknown>>();
   private readonly ids = new Map<string, number>();
@@ -94,6 +102,21 @@ export class Store {
       if (user.email.toLowerCase() === needle || user.username.toLowerCase() === needle) return user;
     }
     return null;
+  }
+
+  /** The user that already holds this e-mail or username (case-insensitive), other than `exceptId`. */
+  userHolding(field: 'email' | 'username', value: string, exceptId?: number): DevUser | null {
+    const needle = value.trim().toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.id !== exceptId && String(user[field]).toLowerCase() === needle) return user;
+    }
+    return null;
+  }
+
+  setUserLocation(userId: number, lat: number, lng: number): StoredLocation {
+    const location = { lat, lng, updatedAt: new Date().toISOString() };
+    this.locations.set(userId, location);
+    return location;
   }
 
   saveUpload(data: Buffer, type: string, ext: string): string {
