@@ -22,7 +22,9 @@ const server = mswServer();
 const anyHost = (path: string) => `*${path}`;
 
 /** Serves the push configuration and counts how often it was asked for. */
-function serveConfig(body: unknown = { oneSignalAppId: 'app-1', oneSignalSafariWebId: 'web.safari' }) {
+function serveConfig(
+  body: Record<string, string> = { oneSignalAppId: 'app-1', oneSignalSafariWebId: 'web.safari' },
+) {
   const seen = { count: 0 };
   server.use(
     http.get(anyHost('/api/public/app-config'), ({ request }) => {
