@@ -77,8 +77,6 @@ export interface DevEntitlements {
 export const MESSAGES = 'messages';
 export const REPLIES = 'replies';
 export const REPORTS = 'reports';
-/** Last positions the server heard from each user, keyed by user id. */
-export const POSITIONS = 'positions';
 /** Per-user entitlement overrides, keyed by user id. */
 export const ENTITLEMENTS = 'entitlements';
 const ONBOARDING_CLAIMS = 'onboardingClaims';
@@ -99,7 +97,6 @@ const PULSE_RADIUS_M = 2000;
 
 const messages = (store: Store) => store.table<DevMessage>(MESSAGES);
 const replies = (store: Store) => store.table<DevReply>(REPLIES);
-const positions = (store: Store) => store.table<Position & { at: number }>(POSITIONS);
 
 export function distanceMeters(a: Position, b: Position): number {
   const toRad = (d: number) => (d * Math.PI) / 180;
@@ -120,23 +117,15 @@ function usable(lat: unknown, lng: unknown): Position | null {
   return { lat: la, lng: ln };
 }
 
-/** Remembers where a user said they are. */
+/** Remembers where a user said they are (a feed request or a post tells it too). */
 export function notePosition(store: Store, userId: number, position: Position): void {
-  positions(store).set(userId, { ...position, at: Date.now() });
+  store.setUserLocation(userId, position.lat, position.lng);
 }
 
-/** The user's last known position: what this area heard, else what the user record carries. */
+/** The user's last known position, or null. */
 export function lastPositionOf(store: Store, userId: number): Position | null {
-  const heard = positions(store).get(userId);
-  if (heard) return { lat: heard.lat, lng: heard.lng };
-  const user = store.users.get(userId);
-  if (!user) return null;
-  const location = user.location as { lat?: unknown; lng?: unknown } | null | undefined;
-  return (
-    (location && usable(location.lat, location.lng)) ||
-    usable(user.latitude, user.longitude) ||
-    usable(user.lastLatitude, user.lastLongitude)
-  );
+  const stored = store.locations.get(userId);
+  return stored ? { lat: stored.lat, lng: stored.lng } : null;
 }
 
 export function isExpired(message: DevMessage, now = Date.now()): boolean {
