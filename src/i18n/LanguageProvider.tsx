@@ -1,22 +1,113 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Spinner } from '../components/Spinner';
+import { deviceLanguage } from '../platform/deviceLanguage';
+import { localStore } from '../platform/storage';
+import { useAuth } from '../session/AuthProvider';
+import { saveLanguage } from './api';
+import { LANGUAGE_STORAGE_KEY, isLanguage, resolveLanguage, type Language } from './languages';
+import { cachedTable, loadTable, preloadLanguages } from './tables';
+import { translate, type TranslateFn } from './translate';
 
-export type Language = 'en' | 'tr' | 'de' | 'es';
-export type TranslateParams = Record<string, string | number>;
-export type TranslateFn = (key: string, params?: TranslateParams) => string;
+export type { Language } from './languages';
+export type { TranslateFn, TranslateParams } from './translate';
 
-interface LanguageValue {
+export interface LanguageValue {
   language: Language;
-  setLanguage: (language: Language) => void;
+  /** Switches at once and remembers the choice on the device; with a user id, also on the server. */
+  setLanguage: (language: Language, userId?: number) => Promise<void>;
   t: TranslateFn;
 }
 
 const LanguageContext = createContext<LanguageValue | null>(null);
 
-// Thin first version: keys show as themselves until the tables land.
+function tablesReady(language: Language): boolean {
+  return Boolean(cachedTable('en') && cachedTable(language));
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [language, setLanguage] = useState<Language>('tr');
-  const value = useMemo<LanguageValue>(() => ({ language, setLanguage, t: (key) => key }), [language]);
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const preference = user?.preferredLanguage ?? null;
+
+  const [language, setLanguageState] = useState<Language>(() =>
+    resolveLanguage(preference, localStore.get(LANGUAGE_STORAGE_KEY), deviceLanguage()),
+  );
+  // Read by the effects below without restarting them on every switch.
+  const languageRef = useRef(language);
+  // Until English and the start language are there the app shows a spinner; later switches never do.
+  const [booted, setBooted] = useState(() => tablesReady(language));
+  const [, setArrivals] = useState(0);
+
+  const adopt = useCallback((next: Language) => {
+    languageRef.current = next;
+    setLanguageState(next);
+    localStore.set(LANGUAGE_STORAGE_KEY, next);
+  }, []);
+
+  // A restored, refreshed or newly signed-in user brings the language saved on the server.
+  useEffect(() => {
+    if (isLanguage(preference) && preference !== languageRef.current) adopt(preference);
+  }, [userId, preference, adopt]);
+
+  useEffect(() => {
+    if (tablesReady(language)) {
+      setBooted(true);
+      return;
+    }
+    let live = true;
+    void Promise.all([loadTable('en'), loadTable(language)]).then(() => {
+      if (!live) return;
+      setBooted(true);
+      setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language]);
+
+  // Fetch the other tables once the first screen is up, so a later switch finds its table ready.
+  useEffect(() => {
+    if (booted) void preloadLanguages();
+  }, [booted]);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  const setLanguage = useCallback(
+    async (next: Language, forUserId?: number) => {
+      if (!isLanguage(next)) return;
+      adopt(next);
+      if (forUserId === undefined || forUserId === null) return;
+      try {
+        await saveLanguage(forUserId, next);
+      } catch {
+        // Ignored: the choice stays on this device.
+      }
+    },
+    [adopt],
+  );
+
+  const table = cachedTable(language);
+  const english = cachedTable('en');
+  const t = useMemo<TranslateFn>(
+    () => (key, params) => translate(table, english, key, params),
+    // A new language hands out a new t, so screens that reload on t do so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language, table, english],
+  );
+
+  const value = useMemo<LanguageValue>(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
+  return <LanguageContext.Provider value={value}>{booted ? children : <Spinner />}</LanguageContext.Provider>;
 }
 
 export function useTranslation(): LanguageValue {

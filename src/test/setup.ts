@@ -5,6 +5,9 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   const { setShellForTests } = await import('../platform/shell');
+  // Every translation table in the cache, so screens render their real texts on the first render.
+  const { preloadLanguages } = await import('../i18n/tables');
+  await preloadLanguages();
   afterEach(() => {
     cleanup();
     setShellForTests(null);
