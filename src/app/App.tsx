@@ -1,30 +1,207 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useAuth } from '../session/AuthProvider';
+import type { User } from '../session/types';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { platformName } from '../platform/shell';
+import { localStore } from '../platform/storage';
 import { Spinner } from '../components/Spinner';
+import { handlePushNavigate, PUSH_NAVIGATE_EVENT, type PushTapRoutes } from '../utils/pushNotifications';
+import type { NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
+import type { PublicUser } from '../screens/social/userRecords';
 import { Screen, type NavigateFn } from './Screen';
-import * as Screens from './screens';
+import {
+  PERMISSIONS_GATE_DELAY_MS,
+  authGate,
+  initialNavState,
+  navReducer,
+  screenToDraw,
+  showsTabBar,
+} from './navigation';
+import { fetchConversationPartner, fetchMessage, fetchUser, getOrCreateConversation } from './api';
+import { ScreenView, type ScreenCallbacks } from './ScreenView';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { TabBar } from './TabBar';
+import { TermsGate } from './TermsGate';
 
-// First version: entry screen for visitors, Home for signed-in users. Navigation proper comes next.
+/** The root of the interface and its only navigation state machine. */
 export function App() {
-  const { user, initializing } = useAuth();
-  const [screen, setScreen] = useState<Screen>(Screen.Onboarding);
-  const navigate = useCallback<NavigateFn>((target) => setScreen(target), []);
+  const { user, initializing, setUser, logout } = useAuth();
+  const [nav, dispatch] = useReducer(navReducer, initialNavState);
+  const signedIn = user !== null;
+
+  // Callbacks and late replies read the session as it is when they run.
+  const userRef = useRef<User | null>(user);
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     document.body.classList.add(`platform-${platformName()}`);
   }, []);
 
-  let content;
-  if (initializing) content = <Spinner />;
-  else if (!user) content = <Screens.OnboardingScreen onNavigate={navigate} />;
-  else content = <Screens.HomeScreen onNavigate={navigate} />;
+  const navigate = useCallback<NavigateFn>(
+    (target, params) => dispatch({ type: 'navigate', target, params }),
+    [],
+  );
+  const viewMessage = useCallback(
+    (message: NeighbourhoodMessage) => dispatch({ type: 'viewMessage', message }),
+    [],
+  );
+  const viewUser = useCallback((other: PublicUser) => dispatch({ type: 'viewUser', user: other }), []);
+  const viewFriend = useCallback((other: PublicUser) => dispatch({ type: 'viewFriend', user: other }), []);
+  const openChat = useCallback(
+    (conversationId: number, otherUser: PublicUser) =>
+      dispatch({ type: 'openChat', conversationId, otherUser }),
+    [],
+  );
+
+  // These requests fail silently or fall back to a list; a late reply still applies.
+  const startChat = useCallback(
+    (other: PublicUser) => {
+      const me = userRef.current;
+      if (!me) return;
+      void getOrCreateConversation(me.id, other.id).then((id) => {
+        if (id !== null) openChat(id, other);
+      });
+    },
+    [openChat],
+  );
+  const viewMessageById = useCallback(
+    (id: number) => {
+      const me = userRef.current;
+      if (!me) {
+        navigate(Screen.Explore);
+        return;
+      }
+      void fetchMessage(id, me.id).then((message) =>
+        message ? viewMessage(message) : navigate(Screen.Explore),
+      );
+    },
+    [navigate, viewMessage],
+  );
+  const viewUserById = useCallback(
+    (id: number) => {
+      void fetchUser(id).then((other) => (other ? viewUser(other) : navigate(Screen.Explore)));
+    },
+    [navigate, viewUser],
+  );
+  const openChatById = useCallback(
+    (id: number) => {
+      const me = userRef.current;
+      if (!me) return;
+      void fetchConversationPartner(id, me.id).then((other) =>
+        other ? openChat(id, other) : navigate(Screen.ConversationsList),
+      );
+    },
+    [navigate, openChat],
+  );
+  const viewFriendRequests = useCallback(() => navigate(Screen.FriendRequests), [navigate]);
+
+  // Auth gate.
+  useEffect(() => {
+    const decision = authGate(nav.screen, {
+      signedIn,
+      initializing,
+      permissionsRequested: localStore.get('permissionsRequested') === 'true',
+    });
+    if (decision === 'home') dispatch({ type: 'gateHome' });
+    else if (decision === 'onboarding') dispatch({ type: 'showScreen', screen: Screen.Onboarding });
+    else if (decision === 'homeAfterDelay') {
+      // Not cancelled by a move meanwhile: the permissions screen hands a returning user to Home.
+      setTimeout(() => {
+        if (aliveRef.current) dispatch({ type: 'gateHome' });
+      }, PERMISSIONS_GATE_DELAY_MS);
+    }
+  }, [signedIn, initializing, nav.screen]);
+
+  // Selection guards; the reducer hands back the same state when none applies, so this settles.
+  useEffect(() => {
+    if (signedIn && !initializing) dispatch({ type: 'guard' });
+  }, [signedIn, initializing, nav]);
+
+  // Push taps, for App's whole life, routed with the callbacks as they stand at the tap.
+  const routesRef = useRef<PushTapRoutes>({ signedIn, navigate, viewMessage, openChat });
+  useEffect(() => {
+    routesRef.current = { signedIn, navigate, viewMessage, openChat };
+  }, [signedIn, navigate, viewMessage, openChat]);
+  useEffect(() => {
+    const onPush = (event: Event) => {
+      void handlePushNavigate((event as CustomEvent<unknown>).detail, routesRef.current);
+    };
+    window.addEventListener(PUSH_NAVIGATE_EVENT, onPush);
+    return () => window.removeEventListener(PUSH_NAVIGATE_EVENT, onPush);
+  }, []);
+
+  const onTermsAccepted = useCallback(
+    (termsAcceptedAt: string) => {
+      const current = userRef.current;
+      if (!current) return;
+      const next: User = { ...current, termsAcceptedAt };
+      localStore.set('user', JSON.stringify(next));
+      setUser(next);
+    },
+    [setUser],
+  );
+  const onTermsDeclined = useCallback(() => {
+    logout();
+    dispatch({ type: 'showScreen', screen: Screen.Login });
+  }, [logout]);
+
+  const callbacks = useMemo<ScreenCallbacks>(
+    () => ({
+      navigate,
+      viewMessage,
+      viewUser,
+      viewFriend,
+      openChat,
+      startChat,
+      viewMessageById,
+      viewUserById,
+      openChatById,
+      viewFriendRequests,
+    }),
+    [
+      navigate,
+      viewMessage,
+      viewUser,
+      viewFriend,
+      openChat,
+      startChat,
+      viewMessageById,
+      viewUserById,
+      openChatById,
+      viewFriendRequests,
+    ],
+  );
+
+  const showGate = user !== null && !user.termsAcceptedAt;
+  const drawn = screenToDraw(nav, signedIn);
 
   return (
     <LanguageProvider>
-      <div className="app-column" data-screen-value={screen}>
-        <div className="app-content">{content}</div>
+      <div className="app-column" data-screen-value={nav.screen}>
+        <div className="app-content">
+          {initializing ? (
+            <Spinner />
+          ) : (
+            <ScreenErrorBoundary key={drawn}>
+              <ScreenView name={drawn} nav={nav} callbacks={callbacks} />
+            </ScreenErrorBoundary>
+          )}
+        </div>
+        {!initializing && showsTabBar(nav, signedIn) && (
+          <TabBar activeTab={nav.activeTab} onNavigate={navigate} />
+        )}
+        {!initializing && showGate && (
+          <TermsGate key={user.id} user={user} onAccepted={onTermsAccepted} onDecline={onTermsDeclined} />
+        )}
       </div>
     </LanguageProvider>
   );
