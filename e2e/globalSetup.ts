@@ -24,6 +24,8 @@ async function buildApp(): Promise<string> {
     }
   }
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velto-e2e-'));
+  // Vitest has put the test mode's .env values into process.env, and those would beat .env.e2e.
+  delete process.env.VITE_SERVER_ORIGIN;
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   mkdirSync(path.dirname(LAST_BUILD), { recursive: true });
   writeFileSync(LAST_BUILD, outDir);
