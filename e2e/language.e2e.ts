@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launch } from './browser';
+import { openSignedIn, signUpViaApi } from './session';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tabLabels = (page: import('playwright-core').Page) =>
+  page.locator('.tab-bar .tab-label').allTextContents();
+
+describe('interface language', () => {
+  it.each([
+    ['de-DE', 'de'],
+    ['es-MX', 'es'],
+    ['en-US', 'tr'],
+  ])('a first visit on a device set to %s starts in %s', async (locale, expected) => {
+    const context = await browser.newContext({ baseURL: baseUrl(), serviceWorkers: 'block', locale });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto('/');
+    await page.waitForSelector('[data-screen-value="0"]');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+    // Starting writes nothing: the device's language is asked again next time.
+    expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows the language saved on the server, also when another device changed it', async () => {
+    const who = await signUpViaApi({ language: 'es' });
+    // The device last showed English; the signed-in user's saved choice wins.
+    const { page, errors, context } = await openSignedIn(browser, who);
+    await expect.poll(() => tabLabels(page)).toEqual(['Inicio', 'Mapa', 'Crear', 'Mi diario', 'Perfil']);
+    expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('es');
+
+    const res = await fetch(`${baseUrl()}/api/users/${who.user.id}/language`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ language: 'de' }),
+    });
+    expect(res.status).toBe(200);
+
+    // The stored user still says Spanish; the session's refresh brings German.
+    await page.reload();
+    await expect
+      .poll(() => tabLabels(page))
+      .toEqual(['Start', 'Karte', 'Erstellen', 'Mein Tagebuch', 'Profil']);
+    expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('de');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
