@@ -6,7 +6,13 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { AuthContext } from '../session/AuthProvider';
 import type { AuthValue } from '../session/types';
 import { fakeAuth, testUser } from '../test/render';
-import { refusedRetryDelay, SocketProvider, useSocket, type SocketValue } from './SocketProvider';
+import {
+  refusedRetryDelay,
+  socketAddress,
+  SocketProvider,
+  useSocket,
+  type SocketValue,
+} from './SocketProvider';
 
 interface Handshake {
   token: unknown;
@@ -157,6 +163,16 @@ describe('refusedRetryDelay', () => {
     [50, 5000],
   ])('attempt %i waits %i ms', (attempt, ms) => {
     expect(refusedRetryDelay(attempt)).toBe(ms);
+  });
+});
+
+describe('socketAddress', () => {
+  it.each([
+    ['the configured origin', 'https://api.example.test/', 'https://api.example.test'],
+    ["the page's own origin for an empty one", '', window.location.origin],
+  ])('is %s', (_name, configured, expected) => {
+    vi.stubEnv('VITE_SERVER_ORIGIN', configured);
+    expect(socketAddress()).toBe(expected);
   });
 });
 
