@@ -1,5 +1,8 @@
 import type { PublicUser } from './userRecords';
 
+/** The content of a picture message, and the preview of any message with a picture. */
+export const IMAGE_CONTENT = '📷 Image';
+
 /** Delivery state of the user's own text messages; kept only on this device. */
 export type DeliveryStatus = 'pending' | 'sent' | 'failed';
 

@@ -5,7 +5,7 @@ import { useTranslation } from '../../../i18n/LanguageProvider';
 import { hapticTap } from '../../../app/hapticTap';
 import { dialogs } from '../../../platform/dialogs';
 import { useVoiceRecorder, voiceFileName } from '../../../components/useVoiceRecorder';
-import type { ChatMessage, PresenceEvent } from '../chatRecords';
+import { IMAGE_CONTENT, type ChatMessage, type PresenceEvent } from '../chatRecords';
 import type { PublicUser } from '../userRecords';
 import {
   appendUnlessPresent,
@@ -24,7 +24,6 @@ import { fetchMessages, postMediaMessage, postTextMessage } from './chatApi';
 
 export const TYPING_STOP_MS = 3000;
 export const POLL_MS = 10000;
-export const IMAGE_CONTENT = '📷 Image';
 
 type Change = (list: ChatMessage[]) => ChatMessage[];
 

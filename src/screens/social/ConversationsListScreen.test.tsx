@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { Socket } from 'socket.io-client';
+import { ConversationsListScreen } from './ConversationsListScreen';
+import { renderScreen, testUser } from '../../test/render';
+// Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
+import { api, useMswServer as withMswServer } from '../../test/server';
+import { FakeChatSocket } from './chat/fakeChatSocket';
+import type { Conversation } from './chatRecords';
+import { Screen } from '../../app/Screen';
+
+let reply: () => Response;
+let requests: URL[];
+
+const bo = { id: 2, fullName: 'Bo Diddley', avatarUrl: '/uploads/bo.jpg' };
+const cy = { id: 3, fullName: 'Cy Twombly' };
+const list = (): Conversation[] => [
+  {
+    id: 20,
+    otherUser: bo,
+    lastMessage: {
+      id: 1,
+      content: 'see you',
+      imageUrl: null,
+      senderId: 2,
+      isRead: false,
+      createdAt: new Date(Date.now() - 5 * 60000).toISOString(),
+    },
+    unreadCount: 3,
+  },
+  { id: 30, otherUser: cy, lastMessage: null },
+];
+
+withMswServer(
+  http.get(api('/api/conversations'), ({ request }) => {
+    requests.push(new URL(request.url));
+    return reply();
+  }),
+);
+
+beforeEach(() => {
+  requests = [];
+  reply = () => HttpResponse.json({ conversations: list() });
+});
+
+function renderList() {
+  const socket = new FakeChatSocket();
+  const onNavigate = vi.fn();
+  const onOpenChat = vi.fn();
+  const view = renderScreen(<ConversationsListScreen onNavigate={onNavigate} onOpenChat={onOpenChat} />, {
+    socket: { socket: socket as unknown as Socket, isConnected: true },
+  });
+  return { socket, onNavigate, onOpenChat, ...view };
+}
+
+const rows = () => screen.getAllByRole('listitem');
+
+describe('ConversationsListScreen', () => {
+  it('lists conversations in the server order with picture, badge, time and preview', async () => {
+    renderList();
+    await screen.findByText('Bo Diddley');
+    expect(requests[0].searchParams.get('userId')).toBe(String(testUser.id));
+    expect(rows().map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Bo Diddley'),
+      expect.stringContaining('Cy Twombly'),
+    ]);
+    const first = within(rows()[0]);
+    expect(first.getByText('3')).toBeInTheDocument();
+    expect(first.getByText('5m ago')).toBeInTheDocument();
+    expect(first.getByText('see you')).toBeInTheDocument();
+    expect(first.getByRole('img', { name: 'Bo Diddley' }).getAttribute('src')).toMatch(/\/uploads\/bo\.jpg$/);
+    // No last message: no time and no preview; no count: no badge.
+    expect(rows()[1].textContent).toBe('Cy Twombly');
+  });
+
+  it('a tap opens the chat with the conversation and its other user', async () => {
+    const { onOpenChat } = renderList();
+    fireEvent.click(await screen.findByText('Bo Diddley'));
+    expect(onOpenChat).toHaveBeenCalledWith(20, bo);
+  });
+
+  it('back goes to the profile', async () => {
+    const { onNavigate } = renderList();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onNavigate).toHaveBeenCalledWith(Screen.Profile);
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json({ conversations: [] })],
+    ['a reply without the key', () => HttpResponse.json({})],
+    ['a failed load', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s shows the empty state and no error', async (_name, failing) => {
+    reply = failing;
+    renderList();
+    expect(await screen.findByRole('heading', { name: 'No conversations' })).toBeInTheDocument();
+    expect(screen.getByText('Start chatting with your friends!')).toBeInTheDocument();
+    expect(screen.queryByText('boom')).toBeNull();
+  });
+
+  it('message:new updates the preview and count in place, and ignores conversations not listed', async () => {
+    const { socket } = renderList();
+    await screen.findByText('Bo Diddley');
+    const message = (conversationId: number, senderId: number, content: string) => ({
+      id: 9,
+      conversationId,
+      senderId,
+      content,
+      imageUrl: null,
+      isRead: false,
+      createdAt: new Date().toISOString(),
+    });
+    act(() => socket.serverEmit('message:new', message(30, 3, 'hi Ada')));
+    act(() => socket.serverEmit('message:new', message(99, 4, 'stranger')));
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[1]).getByText('hi Ada')).toBeInTheDocument();
+    expect(within(rows()[1]).getByText('1')).toBeInTheDocument();
+    expect(within(rows()[1]).getByText('Just now')).toBeInTheDocument();
+    expect(rows()[0].textContent).toContain('Bo Diddley');
+
+    act(() => socket.serverEmit('message:new', message(20, testUser.id, 'mine')));
+    expect(within(rows()[0]).getByText('mine')).toBeInTheDocument();
+    expect(within(rows()[0]).getByText('3')).toBeInTheDocument();
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    [{ type: 'chat_message', relatedConversationId: 20 }, 2],
+    [{ type: 'chat_message' }, 1],
+    [{ type: 'friend_request', relatedConversationId: 20 }, 1],
+  ])('notification:new %j leads to %i list requests', async (notification, expected) => {
+    const { socket } = renderList();
+    await screen.findByText('Bo Diddley');
+    reply = () => HttpResponse.json({ conversations: [{ ...list()[0], unreadCount: 12 }] });
+    act(() => socket.serverEmit('notification:new', notification));
+    // A reload keeps the list on screen: no spinner.
+    expect(screen.queryByRole('status')).toBeNull();
+    await vi.waitFor(() => expect(requests).toHaveLength(expected));
+    if (expected === 2) expect(await screen.findByText('9+')).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the list', async () => {
+    const { socket } = renderList();
+    await screen.findByText('Bo Diddley');
+    reply = () => HttpResponse.json({}, { status: 500 });
+    act(() => socket.serverEmit('notification:new', { type: 'chat_message', relatedConversationId: 20 }));
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => {});
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('drops its subscriptions when left', async () => {
+    const { socket, unmount } = renderList();
+    await screen.findByText('Bo Diddley');
+    expect(socket.listenerCount('message:new')).toBe(1);
+    unmount();
+    expect(socket.listenerCount('message:new')).toBe(0);
+    expect(socket.listenerCount('notification:new')).toBe(0);
+  });
+});
