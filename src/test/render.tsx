@@ -5,7 +5,7 @@ import { AuthContext } from '../session/AuthProvider';
 import type { AuthValue, User } from '../session/types';
 import { SocketContext, type SocketValue } from '../app/SocketProvider';
 import { ThemeProvider } from '../app/ThemeProvider';
-import { LanguageProvider } from '../i18n/LanguageProvider';
+import { LanguageProvider, type Language } from '../i18n/LanguageProvider';
 
 export const testUser: User = {
   id: 1,
@@ -42,6 +42,8 @@ export function fakeAuth(overrides: Partial<AuthValue> = {}): AuthValue {
 export interface ProviderOptions {
   auth?: Partial<AuthValue>;
   socket?: Partial<SocketValue>;
+  /** The language the device last chose (app_language), unless the test stored one itself; English by default. */
+  language?: Language;
 }
 
 export function Providers({ children, auth, socket }: ProviderOptions & { children: ReactNode }) {
@@ -58,5 +60,8 @@ export function Providers({ children, auth, socket }: ProviderOptions & { childr
 
 /** Renders a screen inside a fake session, a fake socket and the real language service. */
 export function renderScreen(ui: ReactElement, options: ProviderOptions = {}): RenderResult {
+  // Without a signed-in user the service would otherwise start in Turkish (jsdom reports en-US).
+  if (localStorage.getItem('app_language') === null)
+    localStorage.setItem('app_language', options.language ?? 'en');
   return render(ui, { wrapper: ({ children }) => <Providers {...options}>{children}</Providers> });
 }
