@@ -375,7 +375,7 @@ export const de: Partial<Record<TranslationKey, string>> = {
   timedSessions: 'Gemessene Zeiten',
   details: 'Details',
   action_woke_up: 'Aufgewacht',
-  action_go_to_bed: 'Ins Bett gegangen',
+  action_go_to_bed: 'Schlafen gegangen',
   action_coffee: 'Kaffee',
   action_fart: 'Pups',
   action_read: 'Lesen',

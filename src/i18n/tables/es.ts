@@ -370,7 +370,7 @@ export const es: Partial<Record<TranslationKey, string>> = {
   timedSessions: 'Sesiones cronometradas',
   details: 'Detalles',
   action_woke_up: 'Me desperté',
-  action_go_to_bed: 'A la cama',
+  action_go_to_bed: 'Me acosté',
   action_coffee: 'Café',
   action_fart: 'Pedo',
   action_read: 'Leer',
