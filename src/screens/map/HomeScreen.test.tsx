@@ -1,0 +1,288 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers } from '../../test/render';
+import { api, useMswServer as mswServer } from '../../test/server';
+import type { GeoPoint } from '../../session/types';
+import { Screen } from '../../app/Screen';
+import { HomeScreen } from './HomeScreen';
+import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
+import { fakeSocket } from './test/fakeSocket';
+import { HERE, message, northOf } from './test/fixtures';
+
+const server = mswServer();
+
+let messageCalls: URL[];
+let messagesReply: () => Response;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  messageCalls = [];
+  messagesReply = () => HttpResponse.json({ messages: [message(1)] });
+  server.use(
+    http.get(api('/api/messages'), ({ request }) => {
+      messageCalls.push(new URL(request.url));
+      return messagesReply();
+    }),
+    http.get(api('/api/friends/1'), () => HttpResponse.json({ friends: [] })),
+    http.get(api('/api/advertisements/paid'), () => HttpResponse.json({ advertisements: [] })),
+    http.get(api('/api/pulse'), () => HttpResponse.json({ available: false, reason: 'not_configured' })),
+    http.get(api('/api/onboarding/status'), () => HttpResponse.json({})),
+    http.get(api('/api/onboarding/nearby-activity'), () => HttpResponse.json({ found: false })),
+  );
+});
+
+afterEach(() => vi.useRealTimers());
+
+function renderHome(position: GeoPoint | null = HERE, socket = fakeSocket()) {
+  const props = {
+    onNavigate: vi.fn(),
+    onViewMessage: vi.fn(),
+    onViewUser: vi.fn(),
+  };
+  const ui = (at: GeoPoint | null) => (
+    <Providers auth={{ userLocation: at }} socket={{ socket, isConnected: true }}>
+      <HomeScreen {...props} />
+    </Providers>
+  );
+  const view = render(ui(position));
+  return { ...view, props, socket, moveTo: (at: GeoPoint | null) => view.rerender(ui(at)) };
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('HomeScreen loads', () => {
+  it('asks at once and again after 500 ms, and not a third time at 1000 ms', async () => {
+    renderHome();
+    await flush();
+    expect(messageCalls).toHaveLength(1);
+    expect(messageCalls[0].search).toBe(
+      `?excludeLocked=true&latitude=${HERE.lat}&longitude=${HERE.lng}&radiusMeters=10000&userId=1`,
+    );
+    await wait(500);
+    expect(messageCalls).toHaveLength(2);
+    await wait(1500);
+    expect(messageCalls).toHaveLength(2);
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    [2000, false],
+    [10000, false],
+    [30000, true],
+  ])('a position change %i ms after the last load reloads a second later: %s', async (after, reloads) => {
+    const home = renderHome();
+    await wait(600);
+    await wait(after - 500);
+    const before = messageCalls.length;
+    home.moveTo(northOf(50));
+    await wait(999);
+    expect(messageCalls).toHaveLength(before);
+    await wait(1);
+    expect(messageCalls).toHaveLength(reloads ? before + 1 : before);
+  });
+
+  it('sends one request for a burst of position changes', async () => {
+    const home = renderHome();
+    await wait(31000);
+    const before = messageCalls.length;
+    home.moveTo(northOf(10));
+    await wait(500);
+    home.moveTo(northOf(20));
+    await wait(500);
+    home.moveTo(northOf(30));
+    await wait(1000);
+    expect(messageCalls).toHaveLength(before + 1);
+  });
+
+  it('keeps what it shows when the list request fails', async () => {
+    renderHome();
+    await wait(600);
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    messagesReply = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await flush();
+    expect(messageCalls.length).toBeGreaterThan(2);
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+  });
+
+  it('shows the empty text and loads without a position', async () => {
+    messagesReply = () => HttpResponse.json({ messages: [] });
+    renderHome(null);
+    await wait(600);
+    expect(messageCalls[0].search).toBe('?excludeLocked=true');
+    expect(screen.getByText('No messages found in your area.')).toBeInTheDocument();
+    expect(screen.getByText('No messages expiring soon.')).toBeInTheDocument();
+    expect(screen.getByText('No friend activity yet.')).toBeInTheDocument();
+  });
+});
+
+describe('HomeScreen live arrivals', () => {
+  it('inserts an arrival in reach by expiresAt and drops a chat payload and a far one', async () => {
+    messagesReply = () =>
+      HttpResponse.json({
+        messages: [
+          message(1, { expiresAt: new Date(Date.now() + 60 * 60000).toISOString() }),
+          message(2, { expiresAt: new Date(Date.now() + 180 * 60000).toISOString() }),
+        ],
+      });
+    const { socket } = renderHome();
+    await wait(600);
+    act(() => {
+      socket.serverEmit('message:created', {
+        ...message(9, {
+          content: 'fresh <b>news</b>',
+          expiresAt: new Date(Date.now() + 90 * 60000).toISOString(),
+        }),
+        expiresIn: undefined,
+        location: undefined,
+        latitude: northOf(400).lat,
+        longitude: northOf(400).lng,
+        radiusMeters: '500',
+      });
+      socket.serverEmit('message:new', { ...message(10), location: northOf(600), radiusMeters: '500' });
+      socket.serverEmit('message:new', { id: 11, conversationId: 3, senderId: 4, content: 'chat' });
+    });
+    const feed = document.querySelector('.feed-list') as HTMLElement;
+    const contents = [...feed.querySelectorAll('.feed-card-content')].map((n) => n.textContent);
+    expect(contents).toEqual(['Message 1', 'fresh <b>news</b>', 'Message 2']);
+    expect(screen.getByText('1h 30m')).toBeInTheDocument();
+    expect(screen.queryByText('chat')).toBeNull();
+  });
+
+  it('inserts a message heard under both event names once', async () => {
+    const { socket } = renderHome();
+    await wait(600);
+    act(() => {
+      socket.serverEmit('message:new', message(5, { content: 'twice' }));
+      socket.serverEmit('message:created', message(5, { content: 'twice' }));
+    });
+    expect(screen.getAllByText('twice')).toHaveLength(1);
+  });
+
+  it('keeps live arrivals across a 304 but forgets this screen’s like changes', async () => {
+    let release: (() => void) | null = null;
+    server.use(
+      http.post(api('/api/messages/1/like/toggle'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ liked: true, likesCount: 1 });
+      }),
+    );
+    const { socket } = renderHome();
+    await wait(600);
+    act(() => socket.serverEmit('message:created', message(7, { content: 'arrived live' })));
+    const card = screen.getByText('Message 1').closest('article')!;
+    fireEvent.click(within(card).getByRole('button', { name: /Like/ }));
+    expect(within(card).getByRole('button', { name: /Like/ })).toHaveAttribute('aria-pressed', 'true');
+    messagesReply = () => new HttpResponse(null, { status: 304 });
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await flush();
+    expect(screen.getByText('arrived live')).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: /Like/ })).toHaveAttribute('aria-pressed', 'false');
+    release!();
+  });
+
+  it('stops listening when the screen is left', async () => {
+    const { socket, unmount } = renderHome();
+    await wait(600);
+    expect(socket.listenerCount('message:created')).toBe(1);
+    unmount();
+    expect(socket.listenerCount('message:created')).toBe(0);
+    expect(socket.listenerCount('user:online')).toBe(0);
+  });
+});
+
+describe('HomeScreen likes', () => {
+  it.each([
+    ['the server’s answer', () => HttpResponse.json({ liked: false, likesCount: 4 }), 'false', '4'],
+    ['the earlier state on a failure', () => HttpResponse.json({}, { status: 500 }), 'true', '0'],
+  ])('shows the change at once, then %s', async (_name, reply, pressed, count) => {
+    messagesReply = () => HttpResponse.json({ messages: [message(1, { likesCount: 0, likedByMe: true })] });
+    server.use(http.post(api('/api/messages/1/like/toggle'), reply));
+    const home = renderHome();
+    await wait(600);
+    const heart = screen.getByRole('button', { name: /Like/ });
+    fireEvent.click(heart);
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(heart).toHaveTextContent('0');
+    await flush();
+    expect(heart).toHaveAttribute('aria-pressed', pressed);
+    expect(heart).toHaveTextContent(count);
+    expect(home.props.onViewMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen sections', () => {
+  it('lists two expiring rows, marks an urgent one, and opens a card or its author', async () => {
+    const soon = (id: number, expiresIn: string) => message(id, { expiresIn, preview: `preview ${id}` });
+    messagesReply = () =>
+      HttpResponse.json({
+        messages: [soon(1, '0h 9m'), soon(2, '45m'), soon(3, '1h 0m'), message(4, { isAdvertisement: true })],
+      });
+    const home = renderHome();
+    await wait(600);
+    const rows = screen.getAllByRole('button', { name: /preview/ });
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveClass('is-urgent');
+    expect(rows[1]).not.toHaveClass('is-urgent');
+    expect(within(rows[0]).getByText('Expires in 0h 9m')).toBeInTheDocument();
+    expect(screen.queryByText('Message 4')).toBeNull();
+
+    fireEvent.click(screen.getByText('Message 2'));
+    expect(home.props.onViewMessage).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Author 3' })[1]);
+    expect(home.props.onViewUser).toHaveBeenCalledWith(expect.objectContaining({ id: 103 }));
+    expect(home.props.onViewMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Public', 'CIVIC'],
+    ['Friend', 'Friend'],
+    ['Business', 'Business'],
+  ])('badges a %s message %s, with Nearby when the server gave no distance', async (type, badge) => {
+    messagesReply = () =>
+      HttpResponse.json({ messages: [message(1, { type: type as NeighbourhoodMessage['type'] })] });
+    renderHome();
+    await wait(600);
+    const card = screen.getByText('Message 1').closest('article')!;
+    expect(within(card).getByText('OPEN')).toBeInTheDocument();
+    expect(within(card).getByText(badge)).toBeInTheDocument();
+    expect(within(card).getByText('📍 Nearby')).toBeInTheDocument();
+  });
+
+  it('orders friends online first, follows presence, and empties the strip when the list fails', async () => {
+    server.use(
+      http.get(api('/api/friends/1'), () =>
+        HttpResponse.json({
+          friends: [
+            { id: 1, fullName: 'Ann Lee', isOnline: false },
+            { id: 2, fullName: 'Bob Ray', isOnline: true },
+            { id: 3, fullName: 'Cem Kaya', isOnline: false },
+          ],
+        }),
+      ),
+    );
+    const { socket } = renderHome();
+    await wait(600);
+    const names = () => [...document.querySelectorAll('.friend-strip-name')].map((n) => n.textContent);
+    expect(names()).toEqual(['Bob', 'Ann', 'Cem']);
+    act(() => socket.serverEmit('user:online', { userId: 3 }));
+    expect(names()).toEqual(['Bob', 'Cem', 'Ann']);
+
+    server.use(http.get(api('/api/friends/1'), () => HttpResponse.error()));
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await flush();
+    expect(screen.getByText('No friend activity yet.')).toBeInTheDocument();
+  });
+
+  it('opens the competitions from the banner', async () => {
+    const home = renderHome();
+    await wait(600);
+    fireEvent.click(screen.getByText('🏆 Liderlik & Yarışmalar'));
+    expect(home.props.onNavigate).toHaveBeenCalledWith(Screen.Competitions);
+  });
+});

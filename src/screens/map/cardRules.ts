@@ -1,0 +1,161 @@
+import { Screen } from '../../app/Screen';
+
+/** A business's advertisement as the paid feed sends it. */
+export interface Advertisement {
+  id: number;
+  title: string;
+  content: string;
+  businessName: string;
+  businessLogoUrl?: string | null;
+  imageUrl?: string | null;
+  productId?: number | null;
+  discountPercentage?: number | null;
+  productPrice?: number | null;
+  businessId?: number | null;
+  distance?: string | null;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Id, title, content and business name present and not empty; an id must be an integer to travel in a path. */
+export function isValidAd(ad: unknown): ad is Advertisement {
+  if (!ad || typeof ad !== 'object') return false;
+  const a = ad as Record<string, unknown>;
+  return Number.isSafeInteger(a.id) && present(a.title) && present(a.content) && present(a.businessName);
+}
+
+export function validAds(list: unknown): Advertisement[] {
+  return Array.isArray(list) ? list.filter(isValidAd) : [];
+}
+
+/**
+ * A load's advertisement reply applied to the carousel. `fresh` is null when the reply was a 304, a
+ * failure or not sent: the carousel stays. No valid ones empty it only on a forced load.
+ */
+export function applyAdsReply(
+  current: { ads: Advertisement[]; index: number },
+  fresh: Advertisement[] | null,
+  forced: boolean,
+): { ads: Advertisement[]; index: number } {
+  if (fresh === null) return current;
+  if (fresh.length > 0) return { ads: fresh, index: current.index < fresh.length ? current.index : 0 };
+  return forced ? { ads: [], index: current.index } : current;
+}
+
+export type GreetingKey = 'goodMorning' | 'goodAfternoon' | 'goodEvening' | 'goodNight';
+
+export function greetingKey(hour: number): GreetingKey {
+  if (hour >= 5 && hour < 12) return 'goodMorning';
+  if (hour >= 12 && hour < 18) return 'goodAfternoon';
+  if (hour >= 18 && hour < 22) return 'goodEvening';
+  return 'goodNight';
+}
+
+/** The part of a name before its first blank. */
+export function firstWord(name: string | null | undefined): string {
+  return (name ?? '').split(' ')[0];
+}
+
+/** "{count} messages {dist} away" with the distance worded as 1.5 km or 999 m. */
+export function nearbyHintText(
+  template: string,
+  distanceM: number | null | undefined,
+  count: number,
+): string {
+  const meters = typeof distanceM === 'number' && Number.isFinite(distanceM) ? distanceM : 0;
+  const dist = meters >= 1000 ? `${(meters / 1000).toFixed(1)} km` : `${meters} m`;
+  return template.replace('{dist}', dist).replace('{count}', String(count));
+}
+
+/** The discount box lines of an advertised product, or null when there is no discount box. */
+export function discountLines(ad: Advertisement): string[] | null {
+  const percent = Number(ad.discountPercentage);
+  if (ad.productId == null || !(percent > 0)) return null;
+  const price = Number(ad.productPrice);
+  if (Number.isFinite(price) && price !== 0) {
+    return [`$${price.toFixed(2)} discount ${percent}%`, `= $${(price * (1 - percent / 100)).toFixed(2)}`];
+  }
+  return [`Save ${percent}% on this product`];
+}
+
+/** Where a tapped advertisement leads. */
+export function adTarget(
+  ad: Advertisement,
+): {
+  screen: Screen;
+  params: { productId?: number; discountPercentage?: number | null; viewBusinessId?: number };
+} | null {
+  if (Number.isSafeInteger(ad.productId)) {
+    const percent = Number(ad.discountPercentage);
+    return {
+      screen: Screen.ProductDetail,
+      params: { productId: ad.productId!, discountPercentage: percent > 0 ? percent : null },
+    };
+  }
+  if (Number.isSafeInteger(ad.businessId)) {
+    return { screen: Screen.BusinessProfile, params: { viewBusinessId: ad.businessId! } };
+  }
+  return null;
+}
+
+/** A swipe's move: +1 next, -1 previous, 0 nothing (a position of 0 counts as not noted). */
+export function swipeStep(start: number | null, latest: number | null, count: number): -1 | 0 | 1 {
+  if (!start || !latest || count <= 1) return 0;
+  const d = start - latest;
+  if (d > 50) return 1;
+  if (d < -50) return -1;
+  return 0;
+}
+
+export const stepIndex = (index: number, step: number, count: number) => (index + step + count) % count;
+
+export interface OnboardingTask {
+  key: string;
+  done: boolean;
+  claimed: boolean;
+}
+
+export interface OnboardingStatus {
+  tasks: OnboardingTask[];
+  taskReward: number;
+  bonusReward: number;
+  allTasksClaimed: boolean;
+  bonusClaimed: boolean;
+}
+
+export interface Quest {
+  key: string;
+  mark: string;
+  labelKey: string;
+  target: Screen;
+}
+
+export const FIRST_STEPS_TASKS: readonly Quest[] = [
+  { key: 'message', mark: '✍️', labelKey: 'questMessage', target: Screen.NewMessage },
+  { key: 'clan', mark: '⚔️', labelKey: 'questClan', target: Screen.VeltoWars },
+  { key: 'game', mark: '🎮', labelKey: 'questGame', target: Screen.Games },
+  { key: 'trivia', mark: '🧠', labelKey: 'questTrivia', target: Screen.Competitions },
+  { key: 'invite', mark: '🎁', labelKey: 'questInvite', target: Screen.Profile },
+];
+
+export const questOf = (key: string): Quest | undefined => FIRST_STEPS_TASKS.find((q) => q.key === key);
+
+/** The status after a successful claim of one quest, or of the bonus (whose card then goes later). */
+export function afterClaim(status: OnboardingStatus, task: string): OnboardingStatus {
+  if (task === 'bonus') return status;
+  const tasks = status.tasks.map((t) => (t.key === task ? { ...t, claimed: true } : t));
+  return { ...status, tasks, allTasksClaimed: tasks.every((t) => t.claimed) };
+}
+
+export interface NeighbourhoodPulse {
+  available: boolean;
+  reason?: string;
+  summary?: string;
+  stats?: { messageCount: number; activeUserCount: number; zoneCount: number; voiceNoteCount: number };
+}
+
+export interface NearbyActivity {
+  found: boolean;
+  distanceM: number;
+  count: number;
+}
