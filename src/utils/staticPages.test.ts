@@ -3,7 +3,7 @@ import path from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer as mswServer } from '../test/server';
 
 const PUBLIC = path.resolve(__dirname, '../../public');
@@ -227,5 +227,40 @@ describe('password reset page', () => {
     await submit('Fresh1234', 'Fresh1234', 'Update Password');
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Update Password' })).toBeEnabled();
+  });
+});
+
+describe('start page', () => {
+  const inline = [
+    ...new DOMParser()
+      .parseFromString(readFileSync(path.resolve(PUBLIC, '../index.html'), 'utf8'), 'text/html')
+      .querySelectorAll('head script:not([src])'),
+  ].map((s) => s.textContent ?? '');
+
+  afterEach(() => {
+    delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
+  });
+
+  it.each([
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'iPhone', 5, true],
+    [
+      'an iPad presenting itself as a desktop',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)',
+      'MacIntel',
+      5,
+      true,
+    ],
+    ['a Mac without touch', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 'MacIntel', 0, false],
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'Linux armv8l', 5, false],
+  ])('%s gets platform-ios: %s', (_label, agent, platform, touchPoints, ios) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
+    // jsdom has no touch points at all: give the navigator some for this case.
+    Object.defineProperty(navigator, 'maxTouchPoints', { value: touchPoints, configurable: true });
+    document.documentElement.classList.remove('platform-ios');
+    inline.forEach((source) => new Function(source)());
+    expect(document.documentElement.classList.contains('platform-ios')).toBe(ios);
+    // Without a configured font service the page asks no outside host for fonts.
+    expect(document.head.querySelector('link[href*="css2"]')).toBeNull();
   });
 });
