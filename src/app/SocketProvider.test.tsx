@@ -138,6 +138,7 @@ describe('SocketProvider against a real server', () => {
   it('keeps trying after the server refuses the handshake', async () => {
     refusals.set('late', 2);
     const view = render(tree(fakeAuth({ token: 'late' })));
+    await until(() => seen.socket !== null);
     const socket = seen.socket;
     await until(() => seen.isConnected, 10000);
     // The same connection object: subscriptions of the screens survive the retries.

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { useAuth } from '../session/AuthProvider';
 import { apiBaseUrl } from '../utils/api';
 
@@ -52,36 +52,45 @@ export function SocketProvider({ children }: { children: ReactNode }) {
       setIsConnected(false);
       return;
     }
-    const connection = io(socketAddress(), socketOptions(token));
+    let connection: Socket | null = null;
+    let ended = false;
     let refusals = 0;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-    // The client gives up by itself when the server refuses the handshake or sends it away;
-    // the connection is promised without limit, so try again with the same back-off.
-    const retryLater = () => {
-      clearTimeout(retryTimer);
-      retryTimer = setTimeout(() => connection.connect(), refusedRetryDelay(refusals));
-      refusals += 1;
-    };
-    connection.on('connect', () => {
-      refusals = 0;
-      setIsConnected(true);
-    });
-    connection.on('disconnect', (reason) => {
+    // The client library stays out of the first download: it is needed only once someone is signed in.
+    void import('socket.io-client').then(({ io }) => {
+      if (ended) return;
+      const live = io(socketAddress(), socketOptions(token));
+      connection = live;
+
+      // The client gives up by itself when the server refuses the handshake or sends it away;
+      // the connection is promised without limit, so try again with the same back-off.
+      const retryLater = () => {
+        clearTimeout(retryTimer);
+        retryTimer = setTimeout(() => live.connect(), refusedRetryDelay(refusals));
+        refusals += 1;
+      };
+      live.on('connect', () => {
+        refusals = 0;
+        setIsConnected(true);
+      });
+      live.on('disconnect', (reason) => {
+        setIsConnected(false);
+        if (reason === 'io server disconnect') retryLater();
+      });
+      live.on('connect_error', () => {
+        setIsConnected(false);
+        if (!live.active) retryLater();
+      });
+      setSocket(live);
       setIsConnected(false);
-      if (reason === 'io server disconnect') retryLater();
     });
-    connection.on('connect_error', () => {
-      setIsConnected(false);
-      if (!connection.active) retryLater();
-    });
-    setSocket(connection);
-    setIsConnected(false);
 
     return () => {
+      ended = true;
       clearTimeout(retryTimer);
-      connection.removeAllListeners();
-      connection.disconnect();
+      connection?.removeAllListeners();
+      connection?.disconnect();
       setSocket(null);
       setIsConnected(false);
     };
