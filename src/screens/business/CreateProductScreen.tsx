@@ -6,7 +6,17 @@ export interface CreateProductScreenProps {
   [input: string]: unknown;
 }
 
-export function CreateProductScreen({ onNavigate }: CreateProductScreenProps) {
+export function CreateProductScreen({ onNavigate, businessId }: CreateProductScreenProps) {
+  // With a known business, back goes to its page; without one, to the dashboard.
+  if (typeof businessId === 'number')
+    return (
+      <ScreenPlaceholder
+        name="CreateProductScreen"
+        back={Screen.BusinessProfile}
+        backParams={{ viewBusinessId: businessId }}
+        onNavigate={onNavigate}
+      />
+    );
   return (
     <ScreenPlaceholder name="CreateProductScreen" back={Screen.BusinessDashboard} onNavigate={onNavigate} />
   );
