@@ -42,7 +42,7 @@ export function LoginScreen({ onNavigate }: LoginScreenProps) {
   };
 
   return (
-    <main className="screen auth-screen">
+    <main className="screen auth-screen" data-screen="LoginScreen">
       <header className="auth-brand">
         <VeltoLogo size={36} />
         <span className="auth-wordmark">velto</span>

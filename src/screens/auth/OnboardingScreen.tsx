@@ -34,7 +34,7 @@ export function OnboardingScreen({ onNavigate }: OnboardingScreenProps) {
   };
 
   return (
-    <main className="screen onboarding">
+    <main className="screen onboarding" data-screen="OnboardingScreen">
       <div className="onboarding-backdrop" aria-hidden="true">
         <span className="onboarding-line one" />
         <span className="onboarding-line two" />

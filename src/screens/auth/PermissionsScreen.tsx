@@ -151,7 +151,7 @@ export function PermissionsScreen({ onNavigate }: PermissionsScreenProps) {
   };
 
   return (
-    <main className="screen permissions">
+    <main className="screen permissions" data-screen="PermissionsScreen">
       <section className="card permissions-card">
         <h1 className="permissions-title">Permissions Required</h1>
         <p className="muted permissions-lead">

@@ -86,7 +86,7 @@ export function SignUpScreen({ onNavigate }: SignUpScreenProps) {
   };
 
   return (
-    <main className="screen auth-screen signup">
+    <main className="screen auth-screen signup" data-screen="SignUpScreen">
       <ScreenHeader title={t('createAccount')} onBack={() => onNavigate(Screen.Login)} />
       <form className="auth-form signup-form" onSubmit={(event) => void submit(event)}>
         <div className="picture-picker">
