@@ -156,17 +156,13 @@ describe('NewMessageScreen', () => {
     });
   });
 
-  it.each([['no text', '', 'Please enter a message or upload an image']])(
-    'stops a submit with %s',
-    async (_name, typed, text) => {
-      renderComposer();
-      await screen.findByText(/Location set/);
-      if (typed) await userEvent.type(screen.getByPlaceholderText("What's on your mind?"), typed);
-      fireEvent.submit(publish().closest('form')!);
-      expect(alert).toHaveBeenCalledWith(text);
-      expect(posted).toBeNull();
-    },
-  );
+  it('stops a submit without content with the first check', async () => {
+    renderComposer();
+    await screen.findByText(/Location set/);
+    fireEvent.submit(publish().closest('form')!);
+    expect(alert).toHaveBeenCalledWith('Please enter a message or upload an image');
+    expect(posted).toBeNull();
+  });
 
   it('keeps an unlock time before the field minimum from going out', async () => {
     const user = userEvent.setup();
