@@ -1,5 +1,6 @@
 import { authFetch } from '../../../utils/api';
 import type { User } from '../../../session/types';
+import type { Entitlements } from '../../map/entitlements';
 import type { Coupon, Order, Reservation } from './ownRecords';
 
 /** A reply of the server: its status, and its body when the body was JSON (`json` false otherwise). */
@@ -113,6 +114,8 @@ export const cancelReservation = (reservationId: number, userId: number) =>
     `/api/reservations/${encodeURIComponent(reservationId)}/cancel`,
     jsonInit('POST', { userId }),
   );
+
+export const fetchEntitlements = () => send<{ entitlements?: Entitlements }>('/api/entitlements');
 
 export interface PurchaseReply extends MessageBody {
   spendablePoints?: number;

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch } from './browser';
+import { openSignedIn, signUpViaApi } from './session';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A 2 × 2 red PNG: the avatar picker turns it into a JPEG before the upload.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Answers every alert, remembering its text. */
+function collectAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+const PROFILE_PATHS = [
+  /\/api\/users\/\d+$/,
+  /\/api\/users\/\d+\/(credit|language|show-on-map)$/,
+  /\/api\/admin\/settings\/map-price$/,
+  /\/api\/invite\/me$/,
+  /\/api\/onboarding\/status$/,
+  /\/uploads\//,
+];
+
+/** Failed replies of the requests this road depends on, and uncaught page errors. */
+function watchProfile(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('response', (res) => {
+    const method = res.request().method();
+    // Reading one's own record back is served by the user-profile endpoints, not this screen's.
+    if (method === 'GET' && /\/api\/users\/\d+$/.test(res.url())) return;
+    if (res.status() >= 400 && PROFILE_PATHS.some((p) => p.test(new URL(res.url()).pathname)))
+      problems.push(`${res.status()} ${method} ${res.url()}`);
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  return problems;
+}
+
+async function openProfile(page: Page, tabLabel: string) {
+  await page.locator('.tab-bar .tab-button', { hasText: tabLabel }).click();
+  await page.waitForSelector('[data-screen="ProfileScreen"] .avatar-name');
+}
+
+describe('profile', () => {
+  it('saves name and picture, keeps language and theme across reloads, and logs out', async () => {
+    const who = await signUpViaApi();
+    const { page, context } = await openSignedIn(browser, who);
+    const alerts = collectAlerts(page);
+    const problems = watchProfile(page);
+    await page.waitForSelector('[data-screen="HomeScreen"]');
+    await openProfile(page, 'Profile');
+
+    await page.getByLabel('Full Name').fill('Renamed Person');
+    await page.getByRole('button', { name: 'Change Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => page.locator('.avatar-picture').getAttribute('src')).toMatch(/^blob:/);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Profile updated successfully!']);
+
+    await page.reload();
+    await openProfile(page, 'Profile');
+    await expect.poll(() => page.locator('.avatar-name').textContent()).toBe('Renamed Person');
+    const avatar = page.locator('.avatar-picture');
+    expect(await avatar.getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]+\.jpg$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+    const languageSaved = page.waitForResponse((res) =>
+      res.url().endsWith(`/api/users/${who.user.id}/language`),
+    );
+    await page.getByLabel(/Language/).selectOption('de');
+    expect((await languageSaved).status()).toBe(200);
+    await expect.poll(() => page.locator('.screen-title').textContent()).not.toBe('Profile & Settings');
+    const germanTitle = await page.locator('.screen-title').textContent();
+    // the fixed Turkish rows stay Turkish
+    expect(await page.getByText('Siparişlerim', { exact: true }).count()).toBe(1);
+
+    await page.reload();
+    await openProfile(page, 'Profil');
+    await expect.poll(() => page.locator('.screen-title').textContent()).toBe(germanTitle);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+
+    await page.locator('.logout-button').click();
+    await page.waitForSelector('[data-screen-value="2"]');
+    expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
