@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
@@ -40,7 +40,7 @@ const wallet = (overrides: Partial<Entitlements> = {}): Entitlements => ({
 });
 
 let alerts: string[];
-let loads: ReturnType<typeof vi.fn>;
+let loads: Mock<() => void>;
 beforeEach(() => {
   alerts = [];
   vi.spyOn(dialogs, 'alert').mockImplementation((message) => void alerts.push(message));
