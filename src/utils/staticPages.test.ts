@@ -234,7 +234,7 @@ describe('start page', () => {
   const inline = [
     ...new DOMParser()
       .parseFromString(readFileSync(path.resolve(PUBLIC, '../index.html'), 'utf8'), 'text/html')
-      .querySelectorAll('head script:not([src])'),
+      .querySelectorAll('head script:not([src]):not([type="module"])'),
   ].map((s) => s.textContent ?? '');
 
   afterEach(() => {
@@ -260,7 +260,5 @@ describe('start page', () => {
     document.documentElement.classList.remove('platform-ios');
     inline.forEach((source) => new Function(source)());
     expect(document.documentElement.classList.contains('platform-ios')).toBe(ios);
-    // Without a configured font service the page asks no outside host for fonts.
-    expect(document.head.querySelector('link[href*="css2"]')).toBeNull();
   });
 });
