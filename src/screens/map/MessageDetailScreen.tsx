@@ -1,11 +1,281 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { useAuth } from '../../session/AuthProvider';
+import { useTranslation } from '../../i18n/LanguageProvider';
+import { hapticTap } from '../../app/hapticTap';
+import { dialogs } from '../../platform/dialogs';
+import { mediaUrl } from '../../utils/api';
+import { Spinner } from '../../components/Spinner';
+import { AudioPlayer } from '../../components/AudioPlayer';
+import { BlockUserModal } from '../../components/BlockUserModal';
+import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
+import { MoreVerticalIcon } from '../../components/icons/MoreVerticalIcon';
+import { BlockIcon } from '../../components/icons/BlockIcon';
+import { SendIcon } from '../../components/icons/SendIcon';
+import type { PublicUser } from '../social/userRecords';
+import { formatTimeAgo } from '../social/formatTimeAgo';
+import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
+import { blockUser, fetchReplies, postReply, type Reply } from './replies';
+import { ReportMessageModal } from './components/ReportMessageModal';
+import { FlagIcon } from './components/mapIcons';
+import './messages.css';
+import './detail.css';
 
 export interface MessageDetailScreenProps {
   onNavigate: NavigateFn;
-  [input: string]: unknown;
+  message: NeighbourhoodMessage;
+  onViewUser: (user: PublicUser) => void;
+  previousScreen?: Screen | null;
 }
 
-export function MessageDetailScreen({ onNavigate }: MessageDetailScreenProps) {
-  return <ScreenPlaceholder name="MessageDetailScreen" back={Screen.Home} onNavigate={onNavigate} />;
+const ReplyRow = function ReplyRow({
+  reply,
+  onViewUser,
+}: {
+  reply: Reply;
+  onViewUser: (user: PublicUser) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <li className="reply">
+      <button
+        type="button"
+        className="reply-avatar"
+        onClick={() => onViewUser(reply.user)}
+        aria-label={reply.user.fullName}
+      >
+        <img src={reply.user.avatarUrl ?? undefined} alt={reply.user.fullName} />
+      </button>
+      <div className="reply-body">
+        <div className="reply-head">
+          <button type="button" className="reply-name" onClick={() => onViewUser(reply.user)}>
+            {reply.user.fullName}
+          </button>
+          <span className="reply-time muted">{formatTimeAgo(reply.createdAt, t)}</span>
+        </div>
+        {reply.imageUrl && <img className="reply-image" src={reply.imageUrl} alt={t('replyImage')} />}
+        <p className="user-text">{reply.content}</p>
+      </div>
+    </li>
+  );
+};
+
+export function MessageDetailScreen({
+  onNavigate,
+  message,
+  onViewUser,
+  previousScreen,
+}: MessageDetailScreenProps) {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const [replies, setReplies] = useState<Reply[]>([]);
+  const [loadingReplies, setLoadingReplies] = useState(true);
+  const [replyText, setReplyText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [blockOpen, setBlockOpen] = useState(false);
+  const [imageFailed, setImageFailed] = useState(false);
+  const open = useRef(true);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const messageId = message.id;
+  useEffect(() => {
+    let current = true;
+    setLoadingReplies(true);
+    void fetchReplies(messageId).then((list) => {
+      if (!current) return;
+      if (list) setReplies(list);
+      setLoadingReplies(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [messageId]);
+
+  const back = useCallback(() => onNavigate(previousScreen ?? Screen.Home), [onNavigate, previousScreen]);
+
+  const send = async () => {
+    const text = replyText.trim();
+    if (!user || !text || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    hapticTap();
+    try {
+      const outcome = await postReply(message.id, user.id, text);
+      if (!open.current) return;
+      if (outcome.ok) {
+        setReplies((list) => [...list, outcome.value]);
+        setReplyText('');
+      } else {
+        dialogs.alert(outcome.message ?? 'Failed to send reply');
+      }
+    } catch {
+      if (open.current) dialogs.alert('Failed to send reply');
+    } finally {
+      sendingRef.current = false;
+      if (open.current) setSending(false);
+    }
+  };
+
+  const onKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && !event.shiftKey) {
+      event.preventDefault();
+      void send();
+    }
+  };
+
+  const confirmBlock = async () => {
+    if (!user) return;
+    try {
+      const outcome = await blockUser(user.id, message.user.id);
+      if (!open.current) return;
+      if (outcome.ok) {
+        dialogs.alert(t('userBlocked', { name: message.user.fullName }));
+        setBlockOpen(false);
+        // Nothing of the blocked author stays on screen.
+        back();
+      } else {
+        dialogs.alert(outcome.message ?? 'Failed to block user');
+      }
+    } catch {
+      if (open.current) dialogs.alert('Failed to block user');
+    }
+  };
+
+  const author = message.user;
+  const isOwn = user?.id === author.id;
+
+  return (
+    <main className="screen detail-screen" data-screen="MessageDetailScreen">
+      <header className="screen-header">
+        <button type="button" className="icon-button" aria-label={t('back')} onClick={back}>
+          <BackArrowIcon size={22} />
+        </button>
+        <h1 className="screen-title">{t('messageDetails')}</h1>
+        <div className="detail-more">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="More"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((v) => !v)}
+          >
+            <MoreVerticalIcon size={22} />
+          </button>
+          {menuOpen && (
+            <div className="detail-menu" role="menu">
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  hapticTap();
+                  setMenuOpen(false);
+                  setReportOpen(true);
+                }}
+              >
+                <FlagIcon size={18} />
+                {t('report')}
+              </button>
+              {!isOwn && (
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="is-danger"
+                  onClick={() => {
+                    hapticTap();
+                    setMenuOpen(false);
+                    setBlockOpen(true);
+                  }}
+                >
+                  <BlockIcon size={18} />
+                  {t('blockUser')}
+                </button>
+              )}
+            </div>
+          )}
+        </div>
+      </header>
+
+      <div className="detail-body">
+        <div className="detail-author">
+          <span className="avatar-frame detail-avatar">
+            <img src={author.avatarUrl ?? undefined} alt={author.fullName} />
+          </span>
+          <div>
+            <div className="detail-name">{author.fullName}</div>
+            <div className="muted">@{author.username ?? ''}</div>
+          </div>
+        </div>
+        {message.imageUrl && !imageFailed && (
+          <img
+            className="detail-image"
+            src={mediaUrl(message.imageUrl)}
+            alt={t('messageImage')}
+            onError={() => setImageFailed(true)}
+          />
+        )}
+        {message.audioUrl && <AudioPlayer src={message.audioUrl} durationSeconds={message.audioDuration} />}
+        <p className="detail-content user-text">{message.content}</p>
+
+        <hr className="detail-divider" />
+        <h2 className="detail-replies-title">Replies</h2>
+        {loadingReplies ? (
+          <Spinner />
+        ) : replies.length === 0 ? (
+          <p className="muted">{t('noRepliesYet')}</p>
+        ) : (
+          <ul className="reply-list">
+            {replies.map((reply) => (
+              <ReplyRow key={reply.id} reply={reply} onViewUser={onViewUser} />
+            ))}
+          </ul>
+        )}
+      </div>
+
+      <footer className="detail-footer">
+        <textarea
+          className="input detail-input"
+          rows={1}
+          placeholder={t('writeReplyPlaceholder')}
+          value={replyText}
+          disabled={sending || !user}
+          onChange={(e) => setReplyText(e.target.value)}
+          onKeyDown={onKey}
+        />
+        <button
+          type="button"
+          className="btn btn-primary detail-send"
+          aria-label={t('send')}
+          disabled={!replyText.trim() || sending || !user}
+          onClick={() => void send()}
+        >
+          <SendIcon size={18} />
+        </button>
+      </footer>
+
+      {reportOpen && (
+        <ReportMessageModal
+          onClose={() => setReportOpen(false)}
+          reportedUserId={author.id}
+          reportedMessageId={message.id}
+        />
+      )}
+      {blockOpen && (
+        <BlockUserModal
+          user={author}
+          onClose={() => setBlockOpen(false)}
+          onConfirm={() => void confirmBlock()}
+        />
+      )}
+    </main>
+  );
 }
