@@ -163,6 +163,27 @@ describe('profile save, the user it ends with', () => {
     });
   });
 
+  it('keeps what a partial re-read leaves out', async () => {
+    const current = { ...user, termsAcceptedAt: '2026-01-01T00:00:00.000Z', credit: 3, showOnMap: true };
+    const d = deps({
+      currentUser: vi.fn(() => current),
+      fetchOwnUser: vi.fn(async () =>
+        reply<{ user?: User }>(true, { user: { id: 7, fullName: 'X' } as User }),
+      ),
+    });
+    const outcome = await runProfileSave(input({ user: current, showOnMap: true }), d);
+    expect(outcome).toMatchObject({
+      kind: 'saved',
+      user: {
+        termsAcceptedAt: '2026-01-01T00:00:00.000Z',
+        credit: 3,
+        showOnMap: true,
+        username: 'old',
+        ...form,
+      },
+    });
+  });
+
   it('falls back to the updated user with the form when the re-read is refused', async () => {
     const d = deps({ fetchOwnUser: vi.fn(async () => reply<{ user?: User }>(false, {})) });
     const outcome = await runProfileSave(input({ shownCredit: 2 }), d);

@@ -41,14 +41,17 @@ export function lastChargeOf(user: Partial<User>): string | null {
   return user.lastMapChargeTimestamp || user.lastChargeTimestamp || null;
 }
 
-/** A user record from the server with its lenient fields read. */
+/**
+ * A user record from the server with its lenient fields read. Fields the reply leaves out are
+ * left out here too, so that merging it over the signed-in user keeps what the reply did not say.
+ */
 export function normaliseUser(user: User): User {
-  return {
-    ...user,
-    showOnMap: toBoolSafe(user.showOnMap),
-    credit: toNumberSafe(user.credit),
-    lastMapChargeTimestamp: lastChargeOf(user),
-  };
+  const next: User = { ...user };
+  if ('showOnMap' in user) next.showOnMap = toBoolSafe(user.showOnMap);
+  if ('credit' in user) next.credit = toNumberSafe(user.credit);
+  if ('lastMapChargeTimestamp' in user || 'lastChargeTimestamp' in user)
+    next.lastMapChargeTimestamp = lastChargeOf(user);
+  return next;
 }
 
 export function profileFormData(form: ProfileForm, avatar: File | null): FormData {
@@ -112,7 +115,8 @@ export async function runProfileSave(input: SaveInput, deps: SaveDeps): Promise<
   try {
     const reply = await deps.fetchOwnUser();
     if (reply.ok && reply.body?.user) {
-      next = { ...normaliseUser(reply.body.user), ...form };
+      // Over the current user: a reply without, say, the terms date must not sign the terms away.
+      next = { ...deps.currentUser(), ...normaliseUser(reply.body.user), ...form };
     } else {
       next = {
         ...deps.currentUser(),
