@@ -378,7 +378,7 @@ describe('preferences and footer', () => {
     const saved = counted('put', '/api/users/1/language', () => HttpResponse.json({}));
     renderProfile();
     await userEvent.selectOptions(screen.getByLabelText(/Language/), 'de');
-    expect(screen.queryByText('Profile & Settings')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Profil & Einstellungen' })).toBeInTheDocument();
     // the fixed Turkish rows stay as they are
     expect(screen.getByText('Siparişlerim')).toBeInTheDocument();
     expect(window.localStorage.getItem('app_language')).toBe('de');
