@@ -1,11 +1,162 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { hapticTap } from '../../app/hapticTap';
+import { useAuth } from '../../session/AuthProvider';
+import { useTranslation } from '../../i18n/LanguageProvider';
+import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
+import { Spinner } from '../../components/Spinner';
+import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from './notifications/api';
+import {
+  notificationTarget,
+  openNotificationTarget,
+  unreadCount,
+  withAllRead,
+  withEntryRead,
+  type Notification,
+} from './notifications/notificationRules';
+import { NotificationRow } from './notifications/NotificationRow';
+import './notifications/notifications.css';
 
 export interface NotificationsScreenProps {
   onNavigate: NavigateFn;
-  [input: string]: unknown;
+  onViewMessage?: (messageId: number) => void;
+  onViewUser?: (userId: number) => void;
+  onOpenChat?: (conversationId: number) => void;
+  onViewFriendRequests?: () => void;
 }
 
-export function NotificationsScreen({ onNavigate }: NotificationsScreenProps) {
-  return <ScreenPlaceholder name="NotificationsScreen" back={Screen.Profile} onNavigate={onNavigate} />;
+const REFRESH_MS = 30000;
+
+export function NotificationsScreen({
+  onNavigate,
+  onViewMessage,
+  onViewUser,
+  onOpenChat,
+  onViewFriendRequests,
+}: NotificationsScreenProps) {
+  const { user } = useAuth();
+  const { t } = useTranslation();
+  const ownId = user?.id;
+  const [notifications, setNotifications] = useState<Notification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [marking, setMarking] = useState(false);
+  // The state flag lags a render behind; a second tap in the same moment must see the run too.
+  const markingRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ownId === undefined) return;
+    let active = true;
+    let latest = 0;
+    const load = async () => {
+      const mine = ++latest;
+      setLoading(true);
+      try {
+        const list = await fetchNotifications(ownId);
+        if (active && mine === latest) setNotifications(list);
+      } catch {
+        // a failed load keeps what is shown
+      } finally {
+        if (active && mine === latest) setLoading(false);
+      }
+    };
+    void load();
+    const timer = setInterval(() => void load(), REFRESH_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, [ownId]);
+
+  const onTap = useCallback(
+    (notification: Notification) => {
+      hapticTap();
+      if (!notification.isRead && ownId !== undefined) {
+        void markNotificationRead(notification.id, ownId).then((ok) => {
+          if (ok && shown.current) setNotifications((list) => withEntryRead(list, notification.id));
+        });
+      }
+      openNotificationTarget(notificationTarget(notification), {
+        onNavigateToFriendRequests: () => onNavigate(Screen.FriendRequests),
+        onViewFriendRequests,
+        onViewUser,
+        onOpenChat,
+        onViewMessage,
+      });
+    },
+    [ownId, onNavigate, onViewFriendRequests, onViewUser, onOpenChat, onViewMessage],
+  );
+
+  const markAll = async () => {
+    if (ownId === undefined || markingRef.current) return;
+    markingRef.current = true;
+    setMarking(true);
+    hapticTap();
+    const ok = await markAllNotificationsRead(ownId);
+    if (!shown.current) return;
+    if (ok) setNotifications(withAllRead);
+    markingRef.current = false;
+    setMarking(false);
+  };
+
+  const unread = unreadCount(notifications);
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (notifications.length === 0)
+    body = (
+      <div className="notifications-empty">
+        <span className="notifications-empty-icon" aria-hidden="true">
+          🔔
+        </span>
+        <h2>{t('noNotifications')}</h2>
+        <p className="muted">{t('allCaughtUp')}</p>
+      </div>
+    );
+  else
+    body = (
+      <ul className="notifications-list">
+        {notifications.map((n) => (
+          <NotificationRow key={n.id} notification={n} onTap={onTap} />
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className="screen notifications-screen">
+      <header className="screen-header">
+        {/* Back goes without a haptic pulse. */}
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => onNavigate(Screen.Profile)}
+        >
+          <BackArrowIcon size={22} />
+        </button>
+        <h1 className="screen-title">
+          {t('notifications')}
+          {unread > 0 && <span className="notifications-badge">{unread}</span>}
+        </h1>
+        {unread > 0 && (
+          <button
+            type="button"
+            className="notifications-mark-all"
+            disabled={marking}
+            onClick={() => void markAll()}
+          >
+            {marking ? t('marking') : t('markAllRead')}
+          </button>
+        )}
+      </header>
+      {body}
+    </div>
+  );
 }
