@@ -201,8 +201,10 @@ describe('map visibility', () => {
     call(server, `/api/users/${who.user.id}/show-on-map`, { method: 'PUT', token: who.token, json });
 
   it('charges once however often it is renewed', async () => {
-    const first = await (await renew(ada)).json();
+    const { message, ...first } = await (await renew(ada)).json();
     expect(first).toEqual({ showOnMap: true, credit: 4, lastChargeTimestamp: expect.any(String) });
+    // The profile recognises a charge by this word.
+    expect(message).toContain('charged');
     for (let i = 0; i < 3; i++) {
       expect(await (await renew(ada)).json()).toEqual(first);
     }

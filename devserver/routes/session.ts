@@ -133,11 +133,12 @@ export function register({ router, store }: DevApp): void {
     const user = requireSelf(ctx);
     const { showOnMap, chargeOnSave } = ctx.json<{ showOnMap?: unknown; chargeOnSave?: unknown }>();
     if (typeof showOnMap !== 'boolean') fail(400, 'showOnMap must be true or false');
-    const reply = () =>
+    const reply = (message?: string) =>
       ok({
         showOnMap: user.showOnMap === true,
         credit: Number(user.credit ?? 0),
         lastChargeTimestamp: (user.lastChargeTimestamp as string | null | undefined) ?? null,
+        ...(message ? { message } : {}),
       });
     if (!showOnMap) {
       user.showOnMap = false;
@@ -156,6 +157,9 @@ export function register({ router, store }: DevApp): void {
       }
       user.credit = credit - price;
       user.lastChargeTimestamp = new Date().toISOString();
+      user.showOnMap = true;
+      // The profile tells the user about a charge by this word.
+      return reply(`Shown on the map; ${price} TL charged`);
     }
     user.showOnMap = true;
     return reply();

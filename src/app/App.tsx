@@ -5,7 +5,8 @@ import { LanguageProvider } from '../i18n/LanguageProvider';
 import { platformName } from '../platform/shell';
 import { localStore } from '../platform/storage';
 import { Spinner } from '../components/Spinner';
-import { handlePushNavigate, PUSH_NAVIGATE_EVENT, type PushTapRoutes } from '../utils/pushNotifications';
+import type { PushTapRoutes } from '../utils/pushNotifications';
+import { PUSH_NAVIGATE_EVENT } from '../utils/pushEvent';
 import type { NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
 import type { PublicUser } from '../screens/social/userRecords';
 import { Screen, type NavigateFn } from './Screen';
@@ -132,8 +133,12 @@ export function App() {
     routesRef.current = { signedIn, navigate, viewMessage, openChat };
   }, [signedIn, navigate, viewMessage, openChat]);
   useEffect(() => {
+    // The router loads with the first tap, keeping push code out of the first download.
     const onPush = (event: Event) => {
-      void handlePushNavigate((event as CustomEvent<unknown>).detail, routesRef.current);
+      const detail = (event as CustomEvent<unknown>).detail;
+      void import('../utils/pushNotifications')
+        .then((push) => push.handlePushNavigate(detail, routesRef.current))
+        .catch(() => undefined);
     };
     window.addEventListener(PUSH_NAVIGATE_EVENT, onPush);
     return () => window.removeEventListener(PUSH_NAVIGATE_EVENT, onPush);

@@ -146,7 +146,7 @@ describe('restoring the stored session', () => {
     const { result } = renderSession();
     expect(result.current.user?.fullName).toBe('Ada Lovelace');
     expect(result.current.initializing).toBe(false);
-    expect(registered).toHaveBeenCalledWith(1, expect.any(Function));
+    await eventually(() => expect(registered).toHaveBeenCalledWith(1, expect.any(Function)));
 
     await eventually(() => expect(result.current.token).toBe('t2'));
     expect(result.current.user).toEqual({
@@ -174,7 +174,7 @@ describe('restoring the stored session', () => {
     expect(sent('GET', '/api/users/1/location')[0].auth).toBe('Bearer t1');
   });
 
-  it.each([401, 403])('a refresh answered %i signs out without the push sign-out', async (status) => {
+  it.each([401, 403])('a refresh answered %i signs out, push included', async (status) => {
     const unregistered = vi.spyOn(push, 'unregisterPush');
     server.use(
       http.get(api('/api/auth/refresh'), () => HttpResponse.json({ message: 'expired' }, { status })),
@@ -185,7 +185,8 @@ describe('restoring the stored session', () => {
     expect(result.current.token).toBeNull();
     expect(window.localStorage.getItem('user')).toBeNull();
     expect(window.localStorage.getItem('authToken')).toBeNull();
-    expect(unregistered).not.toHaveBeenCalled();
+    // Otherwise the next person on the device would get this user's notifications.
+    await eventually(() => expect(unregistered).toHaveBeenCalledWith(1, { Authorization: 'Bearer t1' }));
   });
 
   it.each([
@@ -340,6 +341,7 @@ describe('login', () => {
     storeSession();
     renderSession();
     const heard = vi.fn();
+    await eventually(() => expect(tap).toBeDefined());
     window.addEventListener('velto:push-navigate', heard);
     tap?.({ type: 'message', messageId: '42' });
     window.removeEventListener('velto:push-navigate', heard);
@@ -471,9 +473,9 @@ describe('profile update', () => {
 
 describe('logout', () => {
   it('signs the device out of push while the token is still stored, then clears everything', async () => {
-    let tokenSeen: string | null = 'unset';
-    vi.spyOn(push, 'unregisterPush').mockImplementation(async () => {
-      tokenSeen = window.localStorage.getItem('authToken');
+    let headersSeen: Record<string, string> | undefined;
+    vi.spyOn(push, 'unregisterPush').mockImplementation(async (_id, headers) => {
+      headersSeen = headers;
     });
     server.use(
       http.get(api('/api/users/1/location'), () => HttpResponse.json({ location: { lat: 1, lng: 2 } })),
@@ -482,7 +484,7 @@ describe('logout', () => {
     const { result } = renderSession();
     await eventually(() => expect(result.current.userLocation).not.toBeNull());
     act(() => result.current.logout());
-    expect(tokenSeen).toBe('t1');
+    await eventually(() => expect(headersSeen).toEqual({ Authorization: 'Bearer t1' }));
     expect(result.current).toMatchObject({ user: null, token: null, userLocation: null, error: null });
     expect(window.localStorage.getItem('user')).toBeNull();
     expect(window.localStorage.getItem('authToken')).toBeNull();

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import { localStore } from '../platform/storage';
 import { geolocation, type FixOptions } from '../platform/geolocation';
-import { registerPush, unregisterPush, type PushPayload } from '../utils/pushNotifications';
+import type { PushPayload } from '../utils/pushNotifications';
+import { authHeaders } from '../utils/api';
+import { PUSH_NAVIGATE_EVENT } from '../utils/pushEvent';
 import { haversineMeters, MOVE_THRESHOLD_METERS } from './haversine';
 import { failureText, isRecord, messageOf, signupFailureText } from './replyRules';
 import {
@@ -48,24 +50,24 @@ function fixOptions(maximumAge: number): FixOptions {
 }
 
 function onPushTap(payload: PushPayload | undefined): void {
-  window.dispatchEvent(new CustomEvent('velto:push-navigate', { detail: payload ?? {} }));
+  window.dispatchEvent(new CustomEvent(PUSH_NAVIGATE_EVENT, { detail: payload ?? {} }));
 }
 
-// Push never decides whether signing in or out works.
+// Push code stays out of the first download. It never decides whether signing in or out works.
+const loadPush = () => import('../utils/pushNotifications');
+
 function startPush(userId: number): void {
-  try {
-    void registerPush(userId, onPushTap).catch(() => undefined);
-  } catch {
-    // ignored
-  }
+  loadPush()
+    .then((push) => push.registerPush(userId, onPushTap))
+    .catch(() => undefined);
 }
 
+/** The token header is taken now, before the caller removes the token. */
 function stopPush(userId: number): void {
-  try {
-    void unregisterPush(userId).catch(() => undefined);
-  } catch {
-    // ignored
-  }
+  const headers = authHeaders();
+  loadPush()
+    .then((push) => push.unregisterPush(userId, headers))
+    .catch(() => undefined);
 }
 
 /** Reads the stored session, dropping a user that cannot stand on its own. */
@@ -186,6 +188,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (stored.token) {
           whileCurrent(refreshSession(userId, stored.token), (outcome) => {
             if (outcome.kind === 'denied') {
+              // The next person on this device must not get this user's notifications.
+              stopPush(userId);
               generationRef.current += 1;
               localStore.remove('user');
               localStore.remove('authToken');

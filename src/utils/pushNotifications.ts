@@ -35,8 +35,9 @@ export interface AppConfig {
   safariWebId: string | null;
 }
 
-/** The app event by which a tapped notification reaches App. */
-export const PUSH_NAVIGATE_EVENT = 'velto:push-navigate';
+import { PUSH_NAVIGATE_EVENT } from './pushEvent';
+
+export { PUSH_NAVIGATE_EVENT };
 
 export const DEVICE_TOKEN_KEY = 'veltoPushDeviceToken';
 
@@ -314,8 +315,7 @@ async function signOutWeb(): Promise<void> {
 }
 
 /** Signs this device out of push. The token header is taken now: logout clears it right after. */
-export async function unregisterPush(userId: number): Promise<void> {
-  const headers = authHeaders();
+export async function unregisterPush(userId: number, headers = authHeaders()): Promise<void> {
   try {
     const platform = pushPlatform();
     if (platform === 'android') await signOutAndroid();
