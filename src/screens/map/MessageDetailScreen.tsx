@@ -14,6 +14,7 @@ import { BlockIcon } from '../../components/icons/BlockIcon';
 import { SendIcon } from '../../components/icons/SendIcon';
 import type { PublicUser } from '../social/userRecords';
 import { formatTimeAgo } from '../social/formatTimeAgo';
+import { UserAvatar } from '../social/UserAvatar';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { blockUser, fetchReplies, postReply, type Reply } from './replies';
 import { ReportMessageModal } from './components/ReportMessageModal';
@@ -44,7 +45,7 @@ const ReplyRow = function ReplyRow({
         onClick={() => onViewUser(reply.user)}
         aria-label={reply.user.fullName}
       >
-        <img src={reply.user.avatarUrl ?? undefined} alt={reply.user.fullName} />
+        <UserAvatar user={reply.user} size={36} storedAddress />
       </button>
       <div className="reply-body">
         <div className="reply-head">
@@ -207,9 +208,7 @@ export function MessageDetailScreen({
 
       <div className="detail-body">
         <div className="detail-author">
-          <span className="avatar-frame detail-avatar">
-            <img src={author.avatarUrl ?? undefined} alt={author.fullName} />
-          </span>
+          <UserAvatar user={author} size={48} storedAddress />
           <div>
             <div className="detail-name">{author.fullName}</div>
             <div className="muted">@{author.username ?? ''}</div>

@@ -7,6 +7,7 @@ import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { SearchIcon } from '../../components/icons/SearchIcon';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { fetchMyReplies } from './replies';
+import { UserAvatar } from '../social/UserAvatar';
 import { openableMessage, toReplyEntry, type ReplyEntry } from './myRepliesRules';
 import { ChevronRightIcon } from './components/mapIcons';
 import './messages.css';
@@ -27,9 +28,7 @@ const ReplyEntryRow = memo(function ReplyEntryRow({
   return (
     <li>
       <button type="button" className="my-reply" onClick={() => onOpen(entry)}>
-        <span className="avatar-frame my-reply-avatar">
-          <img src={entry.user?.avatarUrl ?? undefined} alt={entry.user?.fullName ?? ''} />
-        </span>
+        <UserAvatar user={entry.user ?? { fullName: '' }} size={44} storedAddress />
         <span className="my-reply-body">
           <span className="my-reply-head">
             <span className="my-reply-name">{entry.user?.fullName}</span>

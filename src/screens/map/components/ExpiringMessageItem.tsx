@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
-import { avatarSrc } from '../../social/userRecords';
+import { UserAvatar } from '../../social/UserAvatar';
 import { useTranslation } from '../../../i18n/LanguageProvider';
 import { hapticTap } from '../../../app/hapticTap';
 import { isUrgentExpiry } from '../feedRules';
@@ -26,7 +26,7 @@ export const ExpiringMessageItem = memo(function ExpiringMessageItem({ message, 
       }}
     >
       <span className="expiring-avatar">
-        <img src={avatarSrc(message.user)} alt={message.user.fullName} />
+        <UserAvatar user={message.user} size={40} />
         {urgent && <span className="urgent-dot" aria-hidden="true" />}
       </span>
       <span className="expiring-body">

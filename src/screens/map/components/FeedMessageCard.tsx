@@ -1,7 +1,7 @@
 import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import type { PublicUser } from '../../social/userRecords';
-import { avatarSrc } from '../../social/userRecords';
+import { UserAvatar } from '../../social/UserAvatar';
 import { mediaUrl } from '../../../utils/api';
 import { useTranslation } from '../../../i18n/LanguageProvider';
 import { hapticTap } from '../../../app/hapticTap';
@@ -66,7 +66,7 @@ export const FeedMessageCard = memo(function FeedMessageCard({
           onClick={viewAuthor}
           aria-label={message.user.fullName}
         >
-          <img src={avatarSrc(message.user)} alt={message.user.fullName} />
+          <UserAvatar user={message.user} size={42} />
         </button>
         <div className="feed-card-who">
           <button type="button" className="feed-card-name" onClick={viewAuthor}>

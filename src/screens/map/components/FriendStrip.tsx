@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Friend, PublicUser } from '../../social/userRecords';
-import { avatarSrc, firstName } from '../../social/userRecords';
+import { firstName } from '../../social/userRecords';
+import { UserAvatar } from '../../social/UserAvatar';
 import { useTranslation } from '../../../i18n/LanguageProvider';
 import { hapticTap } from '../../../app/hapticTap';
 
@@ -30,10 +31,7 @@ export const FriendStrip = memo(function FriendStrip({ friends, onViewUser }: Pr
                   onViewUser(friend);
                 }}
               >
-                <span className="friend-strip-avatar">
-                  <img src={avatarSrc(friend)} alt={friend.fullName} />
-                  {friend.isOnline === true && <span className="online-dot" aria-label="online" />}
-                </span>
+                <UserAvatar user={friend} size={52} showOnline />
                 <span className="friend-strip-name">{firstName(friend)}</span>
               </button>
             </li>
