@@ -44,6 +44,7 @@ mswServer(
 );
 
 beforeEach(() => {
+  vi.mocked(hapticTap).mockClear();
   loads = [];
   marks = [];
   list = () => [note(1, { type: 'friend_request', title: 'New friend request' }), note(2, { isRead: true })];
