@@ -26,7 +26,14 @@ async function buildApp(): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velto-e2e-'));
   // Vitest has put the test mode's .env values into process.env, and those would beat .env.e2e.
   delete process.env.VITE_SERVER_ORIGIN;
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build; test the real one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   mkdirSync(path.dirname(LAST_BUILD), { recursive: true });
   writeFileSync(LAST_BUILD, outDir);
   return outDir;
@@ -34,6 +41,8 @@ async function buildApp(): Promise<string> {
 
 export async function setup(project: TestProject): Promise<void> {
   const outDir = await buildApp();
+  // Test-only hooks of the development server (such as dropping a user's socket for a while).
+  process.env.VELTO_TEST_HOOKS = '1';
   server = await createDevServer({ port: 0, staticDir: outDir });
   project.provide('baseUrl', server.url);
 }
