@@ -102,6 +102,7 @@ describe('insertLiveMessage', () => {
     ['600 m away with a reach of "500"', { location: north(600), radiusMeters: '500' }],
     ['a chat payload', { location: undefined, conversationId: 4, senderId: 3 }],
     ['an id that is not an integer', { id: '7; drop', location: north(10) }],
+    ['a payload without an author', { user: null }],
     ['a capsule still locked', { isLocked: true }],
     ['a capsule opening later', { unlockAt: at(5) }],
   ])('drops %s', (_name, fields) => {

@@ -96,8 +96,8 @@ function isStillLocked(payload: Record<string, unknown>, now: number): boolean {
 
 /**
  * A live arrival put in its place by `expiresAt` (stable; a message without one goes last), or null
- * when it is dropped: out of reach, already listed, an id that is not an integer, or a capsule that
- * has not opened yet (its content must never show before its time).
+ * when it is dropped: out of reach, already listed, an id that is not an integer, no author to show, or
+ * a capsule that has not opened yet (its content must never show before its time).
  */
 export function insertLiveMessage(
   list: readonly NeighbourhoodMessage[],
@@ -108,6 +108,7 @@ export function insertLiveMessage(
   if (!payload || typeof payload !== 'object') return null;
   const raw = payload as Record<string, unknown>;
   if (!Number.isSafeInteger(raw.id)) return null;
+  if (!raw.user || typeof raw.user !== 'object') return null;
   if (!isWithinReach(raw, reader)) return null;
   if (list.some((m) => m.id === raw.id)) return null;
   if (isStillLocked(raw, now)) return null;
