@@ -1,11 +1,121 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+import { useEffect, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { hapticTap } from '../../app/hapticTap';
+import { useAuth } from '../../session/AuthProvider';
+import { useTranslation } from '../../i18n/LanguageProvider';
+import { dialogs } from '../../platform/dialogs';
+import { MessageIcon } from '../../components/icons/MessageIcon';
+import { UserPlusIcon } from '../../components/icons/UserPlusIcon';
+import type { PublicUser } from './userRecords';
+import { fetchFriendships, sendFriendRequest } from './friends/api';
+import { friendshipFlags, type FriendshipFlags } from './friends/friendRules';
+import { useBlocking } from './friends/useBlocking';
+import { ProfileLayout } from './friends/ProfileLayout';
 
 export interface UserProfileScreenProps {
   onNavigate: NavigateFn;
-  [input: string]: unknown;
+  user: PublicUser;
+  onStartChat: (user: PublicUser) => void;
+  previousScreen?: Screen | null;
 }
 
-export function UserProfileScreen({ onNavigate }: UserProfileScreenProps) {
-  return <ScreenPlaceholder name="UserProfileScreen" back={Screen.Home} onNavigate={onNavigate} />;
+const NO_RELATION: FriendshipFlags = { friend: false, requestPending: false };
+
+export function UserProfileScreen({
+  onNavigate,
+  user: shown,
+  onStartChat,
+  previousScreen,
+}: UserProfileScreenProps) {
+  const { user } = useAuth();
+  const { t } = useTranslation();
+  const ownId = user?.id;
+  const blocking = useBlocking(shown);
+  // The flags belong to one pair of users: a change of either starts from none.
+  const pairKey = `${ownId}:${shown.id}`;
+  const [relation, setRelation] = useState({ key: pairKey, ...NO_RELATION });
+  const { friend, requestPending } = relation.key === pairKey ? relation : NO_RELATION;
+  const isSelf = ownId === shown.id;
+
+  useEffect(() => {
+    if (ownId === undefined || ownId === shown.id) return;
+    let active = true;
+    const key = `${ownId}:${shown.id}`;
+    fetchFriendships(ownId)
+      .then((lists) => {
+        if (!active) return;
+        const found = friendshipFlags(lists, shown.id);
+        // A lookup only ever sets flags; one already set here (a request just sent) stays.
+        setRelation((prev) => {
+          const base = prev.key === key ? prev : { key, ...NO_RELATION };
+          return {
+            key,
+            friend: base.friend || found.friend,
+            requestPending: base.requestPending || (!found.friend && found.requestPending),
+          };
+        });
+      })
+      .catch(() => {
+        // a failed lookup leaves the add-friend button as it is
+      });
+    return () => {
+      active = false;
+    };
+  }, [ownId, shown.id]);
+
+  const addFriend = async () => {
+    if (ownId === undefined || requestPending || friend) return;
+    hapticTap();
+    let result;
+    try {
+      result = await sendFriendRequest(ownId, shown.id);
+    } catch {
+      dialogs.alert('Failed to send friend request');
+      return;
+    }
+    if (!result.ok) {
+      dialogs.alert(result.message ?? 'Failed to send friend request');
+      return;
+    }
+    setRelation((prev) => ({
+      ...(prev.key === pairKey ? prev : { key: pairKey, friend: false }),
+      requestPending: true,
+    }));
+    dialogs.alert('Friend request sent!');
+  };
+
+  return (
+    <ProfileLayout
+      user={shown}
+      blocking={blocking}
+      onBack={() => {
+        hapticTap();
+        onNavigate(previousScreen ?? Screen.Home);
+      }}
+    >
+      {friend ? (
+        <button
+          type="button"
+          className="btn btn-primary"
+          onClick={() => {
+            hapticTap();
+            onStartChat(shown);
+          }}
+        >
+          <MessageIcon size={18} />
+          {t('sendMessage')}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="btn btn-primary"
+          disabled={requestPending || isSelf}
+          onClick={() => void addFriend()}
+        >
+          <UserPlusIcon size={18} />
+          {requestPending ? 'Request Sent' : t('addFriend')}
+        </button>
+      )}
+    </ProfileLayout>
+  );
 }
