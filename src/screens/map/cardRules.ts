@@ -79,9 +79,7 @@ export function discountLines(ad: Advertisement): string[] | null {
 }
 
 /** Where a tapped advertisement leads. */
-export function adTarget(
-  ad: Advertisement,
-): {
+export function adTarget(ad: Advertisement): {
   screen: Screen;
   params: { productId?: number; discountPercentage?: number | null; viewBusinessId?: number };
 } | null {
