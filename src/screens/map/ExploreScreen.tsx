@@ -33,7 +33,7 @@ export function ExploreScreen({ onViewMessage, onViewUser }: ExploreScreenProps)
   );
 
   return (
-    <div className="screen explore-screen">
+    <div className="screen explore-screen" data-screen="ExploreScreen">
       <header className="screen-header">
         {/* The search button has no action yet. */}
         <button type="button" className="icon-button explore-header-button" aria-label="Search">

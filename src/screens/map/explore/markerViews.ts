@@ -11,6 +11,13 @@ function el(tag: string, className: string, text?: string): HTMLElement {
   return node;
 }
 
+let markerPlaceholder: string | null = null;
+/** Worked out once: thousands of markers share it. */
+function placeholder40(): string {
+  markerPlaceholder ??= avatarPlaceholderUrl(40);
+  return markerPlaceholder;
+}
+
 export function drawOwnPositionMarker(): HTMLElement {
   const root = el('div', 'own-position');
   root.append(el('span', 'own-position-halo'), el('span', 'own-position-dot'));
@@ -28,7 +35,7 @@ export function drawUserMarker(group: MapUserGroup): HTMLElement {
   picture.width = 40;
   picture.height = 40;
   picture.draggable = false;
-  const placeholder = avatarPlaceholderUrl(40);
+  const placeholder = placeholder40();
   picture.src = user.avatarUrl || placeholder;
   picture.addEventListener('error', function fallBack() {
     picture.removeEventListener('error', fallBack);

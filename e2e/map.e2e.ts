@@ -1,0 +1,313 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch } from './browser';
+import { signUpViaApi, type SignedUp } from './session';
+
+let browser: Browser;
+const SCREENS = path.resolve('test-results', 'screens');
+
+// Far from the other browser tests' streets, so no zone or message of theirs shows here.
+const SPOT = { latitude: 38.4192, longitude: 27.1287 };
+const BUSY_SPOT = { latitude: 37.8746, longitude: 32.4932 };
+const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
+const north = (from: typeof SPOT, m: number) => ({
+  latitude: from.latitude + m / METRES_PER_DEGREE,
+  longitude: from.longitude,
+});
+
+beforeAll(async () => {
+  browser = await launch();
+  mkdirSync(SCREENS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function apiCall<T>(
+  who: SignedUp,
+  pathName: string,
+  init: RequestInit & { json?: unknown } = {},
+): Promise<T> {
+  const headers = new Headers(init.headers);
+  headers.set('Authorization', `Bearer ${who.token}`);
+  if (init.json !== undefined) headers.set('Content-Type', 'application/json');
+  const res = await fetch(baseUrl() + pathName, {
+    ...init,
+    headers,
+    body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
+  });
+  if (!res.ok) throw new Error(`${pathName}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Tops up the credit and turns map visibility on, as the profile would; gives the fresh user record. */
+async function showOnMap(who: SignedUp, at: typeof SPOT): Promise<SignedUp> {
+  const id = who.user.id;
+  await apiCall(who, `/api/users/${id}/credit`, { method: 'POST', json: { userId: id, amount: 10 } });
+  await apiCall(who, `/api/users/${id}/show-on-map`, { method: 'PUT', json: { showOnMap: true } });
+  await apiCall(who, '/api/users/location', { method: 'PUT', json: at });
+  const { user } = await apiCall<{ user: SignedUp['user'] }>(who, '/api/auth/refresh');
+  return { ...who, user };
+}
+
+async function post(who: SignedUp, content: string, at: typeof SPOT): Promise<void> {
+  const form = new FormData();
+  const fields = {
+    userId: String(who.user.id),
+    content,
+    messageType: 'Public',
+    latitude: String(at.latitude),
+    longitude: String(at.longitude),
+    radiusMeters: '1000',
+    lifetimeMinutes: '120',
+  };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${baseUrl()}/api/messages`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${who.token}` },
+    body: form,
+  });
+  if (!res.ok) throw new Error(`post: ${res.status}`);
+}
+
+interface MapPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** Every /api path (with its query) the page asked for. */
+  requests: string[];
+}
+
+/** A signed-in phone-sized page at a position, whose map styles come from the development server. */
+async function openMap(
+  who: SignedUp,
+  at: typeof SPOT,
+  options: { fakeClock?: boolean } = {},
+): Promise<MapPage> {
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    serviceWorkers: 'block',
+    geolocation: at,
+    permissions: ['geolocation'],
+    viewport: { width: 390, height: 844 },
+  });
+  // This machine has no internet: the public styles are answered by the local one.
+  await context.route(/^https:\/\/tiles\.openfreemap\.org\//, async (route) => {
+    const name = new URL(route.request().url()).pathname.match(/^\/styles\/([a-z]+)/)?.[1];
+    if (!name) return route.fulfill({ status: 404, body: '' });
+    const res = await fetch(`${baseUrl()}/api/dev-map/styles/${name}`);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: await res.text() });
+  });
+  await context.addInitScript(
+    ([user, token]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('user', user);
+        localStorage.setItem('authToken', token);
+        localStorage.setItem('app_language', 'en');
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [JSON.stringify(who.user), who.token] as const,
+  );
+  const page = await context.newPage();
+  if (options.fakeClock) await page.clock.install();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) requests.push(url.pathname + url.search);
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Map' }).click();
+  await page.locator('.explore-map canvas').waitFor();
+  return { context, page, errors, requests };
+}
+
+describe('the map', () => {
+  it('shows the other user with their message, opens a zone both chat in, and leaves it on the way out', async () => {
+    const aAt = SPOT;
+    const bAt = north(SPOT, 150);
+    const ada = await showOnMap(await signUpViaApi({ fullName: 'Ada Mapper' }), aAt);
+    const bo = await showOnMap(await signUpViaApi({ fullName: 'Bo Neighbour' }), bAt);
+    const said = `Tea on the corner ${Date.now()}`;
+    await post(bo, said, bAt);
+
+    const a = await openMap(ada, aAt, { fakeClock: true });
+    // Bo stands 150 m away with one message on his marker.
+    const boMarker = a.page.getByRole('button', { name: bo.user.username as string });
+    await boMarker.waitFor();
+    await expect.poll(() => boMarker.locator('.user-marker-count').textContent()).toBe('1');
+    await a.page.getByText('1 message Nearby').waitFor();
+    await a.page.getByText('1 User within 5km').waitFor();
+    // Tiles are allowed: the themed style was asked for and answered locally.
+    await a.page.getByText('Loading map...').waitFor({ state: 'detached' });
+    expect(await a.page.getByText(/please change settings/).count()).toBe(0);
+
+    await boMarker.click();
+    await a.page.getByText(said).waitFor();
+    await a.page.getByRole('button', { name: 'View Profile' }).waitFor();
+    await a.page.waitForTimeout(600);
+    await a.page.screenshot({ path: path.join(SCREENS, 'map-popup.png') });
+    await a.page.getByRole('button', { name: 'Close popup' }).click();
+
+    // Two people this close: a zone opened between them.
+    const aPill = a.page.getByRole('button', { name: 'Live zone' });
+    await aPill.waitFor();
+    await a.page.getByText('🔥 1 Live zone').waitFor();
+
+    const b = await openMap(bo, bAt);
+    const bPill = b.page.getByRole('button', { name: 'Live zone' });
+    await bPill.waitFor();
+
+    await aPill.click();
+    await a.page.getByText('Be the first to say something!').waitFor();
+    await bPill.click();
+    await b.page.getByPlaceholder("Say what's happening…").waitFor();
+    await a.page.getByText(/^2 people here now/).waitFor();
+
+    const line = `Anyone for tea? ${Date.now()}`;
+    await a.page.getByPlaceholder("Say what's happening…").fill(`  ${line}  `);
+    await a.page.getByRole('button', { name: 'Send' }).click();
+    await b.page.locator('.zone-line', { hasText: line }).getByText('Ada Mapper').waitFor();
+    await a.page.locator('.zone-line-own', { hasText: line }).waitFor();
+    await b.page.waitForTimeout(300);
+    await b.page.screenshot({ path: path.join(SCREENS, 'map-zone-chat.png') });
+
+    // The poll runs while the map is shown ...
+    await a.page.clock.fastForward(30_000);
+    await expect
+      .poll(() => a.requests.filter((r) => r.startsWith('/api/explore/check-updates')).length)
+      .toBe(1);
+
+    // ... and leaving the screen leaves the zone and stops it.
+    await a.page.getByRole('button', { name: 'Home' }).click();
+    await a.page.locator('.explore-map').waitFor({ state: 'detached' });
+    await b.page.getByText(/^1 people here now/).waitFor();
+    const asked = a.requests.filter((r) => /^\/api\/(explore|zones)/.test(r)).length;
+    await a.page.clock.fastForward(30_000);
+    await a.page.clock.fastForward(30_000);
+    await a.page.waitForTimeout(500);
+    expect(a.requests.filter((r) => /^\/api\/(explore|zones)/.test(r)).length).toBe(asked);
+
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
+
+describe('map budgets', () => {
+  it('builds 2,000 markers and paints within 1 s, and its clock tick rebuilds none', async () => {
+    const viewer = await signUpViaApi({ fullName: 'Budget Viewer' });
+    const COUNT = 2000;
+    const users = Array.from({ length: COUNT }, (_, i) => ({
+      id: 100000 + i,
+      fullName: `Neighbour ${i}`,
+      username: `neighbour${i}`,
+      isOnline: i % 3 === 0,
+      location: {
+        lat: BUSY_SPOT.latitude + ((i % 50) - 25) * 0.0004,
+        lng: BUSY_SPOT.longitude + (Math.floor(i / 50) - 20) * 0.0005,
+      },
+      distance: `${i} m`,
+    }));
+    const messages = users.map((user, i) => ({
+      id: 500000 + i,
+      user: { id: user.id, fullName: user.fullName, username: user.username },
+      type: 'Public',
+      content: `Message ${i}`,
+      preview: `Message ${i}`,
+      location: user.location,
+      radiusMeters: 5000,
+      expiresAt: new Date(Date.now() + 3600_000).toISOString(),
+      expiresIn: '1h 0m',
+      likesCount: 0,
+      likedByMe: false,
+    }));
+
+    const context = await browser.newContext({
+      baseURL: baseUrl(),
+      serviceWorkers: 'block',
+      geolocation: BUSY_SPOT,
+      permissions: ['geolocation'],
+      viewport: { width: 390, height: 844 },
+    });
+    await context.route(/\/api\/(users\/nearby|messages)\?/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(route.request().url().includes('/nearby') ? { users } : { messages }),
+      }),
+    );
+    await context.addInitScript(
+      ([user, token, count]) => {
+        localStorage.setItem('user', user);
+        localStorage.setItem('authToken', token);
+        localStorage.setItem('app_language', 'en');
+        const w = window as unknown as { __listsAt: number[]; __made: number; __paintedAt: number | null };
+        w.__listsAt = [];
+        w.__made = 0;
+        w.__paintedAt = null;
+        // When the two lists reached the app.
+        const nativeFetch = window.fetch.bind(window);
+        window.fetch = async (...args: Parameters<typeof fetch>) => {
+          const response = await nativeFetch(...args);
+          const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+          if (/\/api\/(users\/nearby|messages)\?/.test(url)) {
+            const body = await response.clone().text();
+            w.__listsAt.push(performance.now());
+            return new Response(body, { status: response.status, headers: response.headers });
+          }
+          return response;
+        };
+        // Every user marker view made, and the first frame after the full set with badges is in.
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (node instanceof HTMLElement && node.querySelector(':scope > .user-marker')) w.__made += 1;
+            }
+          }
+          const full = document.querySelectorAll('.user-marker-count').length === count;
+          if (w.__paintedAt === null && w.__listsAt.length >= 2 && full) {
+            requestAnimationFrame(() => requestAnimationFrame((time) => (w.__paintedAt = time)));
+            w.__paintedAt = -1;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [JSON.stringify(viewer.user), viewer.token, COUNT] as const,
+    );
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Map' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __paintedAt: number | null }).__paintedAt! > 0,
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    const { listsAt, paintedAt, made } = await page.evaluate(() => {
+      const w = window as unknown as { __listsAt: number[]; __made: number; __paintedAt: number };
+      return { listsAt: w.__listsAt, paintedAt: w.__paintedAt, made: w.__made };
+    });
+    const elapsed = paintedAt - Math.max(...listsAt);
+    console.log(
+      `map budget: ${COUNT} markers built and painted ${elapsed.toFixed(0)} ms after the lists arrived`,
+    );
+    expect(listsAt.length).toBeGreaterThanOrEqual(2);
+    expect(elapsed).toBeLessThan(1000);
+
+    // Three ticks of the map's clock make no marker.
+    await page.waitForTimeout(3200);
+    const after = await page.evaluate(() => (window as unknown as { __made: number }).__made);
+    console.log(`map budget: ${made} marker views made before the ticks, ${after - made} during 3 ticks`);
+    expect(after).toBe(made);
+    await context.close();
+  });
+});
