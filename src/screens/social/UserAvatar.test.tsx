@@ -24,6 +24,8 @@ describe('UserAvatar', () => {
     const { rerender } = render(<UserAvatar user={user} />);
     fireEvent.error(screen.getByRole('img'));
     expect(screen.getByRole('img')).toHaveAttribute('src', `${apiBaseUrl()}/uploads/gone.jpg`);
+    // The empty frame shows instead of a broken-picture glyph.
+    expect(screen.getByRole('img')).toHaveClass('is-broken');
 
     rerender(<UserAvatar user={user} fallback={48} />);
     fireEvent.error(screen.getByRole('img'));

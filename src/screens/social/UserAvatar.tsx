@@ -40,7 +40,7 @@ export const UserAvatar = memo(function UserAvatar({
       style={{ width: size, height: size }}
     >
       <img
-        className="user-avatar-img"
+        className={failed && !usePlaceholder ? 'user-avatar-img is-broken' : 'user-avatar-img'}
         src={shown}
         alt={user.fullName}
         width={size}
