@@ -59,3 +59,18 @@ describe('acting user', () => {
     expect(await res.json()).toEqual({ message: 'Not found' });
   });
 });
+
+describe('routing', () => {
+  it('prefers a fixed path segment over a parameter, whatever the registration order', async () => {
+    const { Router } = await import('./http');
+    const router = new Router();
+    const byId = () => ({ body: 'by id' });
+    const search = () => ({ body: 'search' });
+    router.get('/api/users/:id', byId);
+    router.get('/api/users/search', search);
+    const found = router.match('GET', '/api/users/search');
+    expect(found).toMatchObject({ handler: search });
+    expect(router.match('GET', '/api/users/7')).toMatchObject({ handler: byId, params: { id: '7' } });
+    expect(router.match('POST', '/api/users/7')).toBe('wrong-method');
+  });
+});

@@ -74,9 +74,13 @@ export class Router {
   ): { handler: Handler; params: Record<string, string> } | 'wrong-method' | null {
     const segments = pathname.split('/').filter(Boolean);
     let pathMatched = false;
+    // The most specific route wins (`/api/users/search` over `/api/users/:id`), whatever the order
+    // in which the areas registered them.
+    let best: { handler: Handler; params: Record<string, string>; literals: number } | null = null;
     for (const route of this.routes) {
       if (route.parts.length !== segments.length) continue;
       const params: Record<string, string> = {};
+      let literals = 0;
       const ok = route.parts.every((part, i) => {
         if (part.startsWith(':')) {
           try {
@@ -86,12 +90,17 @@ export class Router {
           }
           return true;
         }
+        literals += 1;
         return part === segments[i];
       });
       if (!ok) continue;
-      if (route.method === method) return { handler: route.handler, params };
-      pathMatched = true;
+      if (route.method !== method) {
+        pathMatched = true;
+        continue;
+      }
+      if (!best || literals > best.literals) best = { handler: route.handler, params, literals };
     }
+    if (best) return { handler: best.handler, params: best.params };
     return pathMatched ? 'wrong-method' : null;
   }
 }

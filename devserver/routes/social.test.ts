@@ -222,6 +222,13 @@ describe('user search and profiles', () => {
     await block(dan, cat.user.id);
     expect((await call(server, `/api/users/${dan.user.id}`, { token: cat.token })).status).toBe(404);
   });
+
+  it('gives the whole own record, without the password hash, to its owner', async () => {
+    const [cat] = pair();
+    const { user } = await json(await call(server, `/api/users/${cat.user.id}`, { token: cat.token }));
+    expect(user).toMatchObject({ id: cat.user.id, email: cat.user.email, credit: 0, showOnMap: false });
+    expect(user).not.toHaveProperty('passwordHash');
+  });
 });
 
 describe('unblock', () => {

@@ -2,7 +2,7 @@ import type { DevApp } from '../app';
 import { BLOCKS, hasBlocked, isBlocked, type DevBlock } from '../blocks';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { NOTIFICATIONS, notify, type DevNotification } from '../notify';
-import type { DevUser, Store } from '../store';
+import { publicUser, type DevUser, type Store } from '../store';
 import { isUserOnline } from './chat';
 
 export interface DevFriendship {
@@ -256,6 +256,8 @@ export function register(app: DevApp): void {
     const user = ctx.store.users.get(id);
     // A user on either side of a block cannot be looked up.
     if (!user || isBlocked(ctx.store, me.id, id)) fail(404, 'User not found');
+    // The profile re-reads its own record here and needs credit, visibility and charge time.
+    if (id === me.id) return ok({ user: publicUser(user) });
     return ok({ user: listedUser(app, user) });
   });
 
