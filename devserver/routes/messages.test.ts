@@ -172,6 +172,38 @@ describe('who gets a message', () => {
     }
   });
 
+  it('notifies readers in reach, neither the far nor the blocked, and keeps a capsule shut', async () => {
+    await feedOf(bo, north(300));
+    await feedOf(cy, north(5000));
+    await feedOf(dee, north(-300));
+    await call(server, '/api/blocks', {
+      method: 'POST',
+      token: dee.token,
+      json: { blockerId: dee.user.id, blockedUserId: ada.user.id },
+    });
+    const inRange = (who: TestUser) =>
+      [
+        ...server.store
+          .table<{ userId: number; type: string; messageId: number; body: string }>('notifications')
+          .values(),
+      ].filter((n) => n.userId === who.user.id && n.type === 'message_in_range');
+    try {
+      const { message } = (await (await post({ content: 'nearby note' })).json()) as {
+        message: { id: number };
+      };
+      expect(inRange(bo).map((n) => [n.messageId, n.body])).toContainEqual([message.id, 'nearby note']);
+      expect(inRange(cy).some((n) => n.messageId === message.id)).toBe(false);
+      expect(inRange(dee).some((n) => n.messageId === message.id)).toBe(false);
+      expect(inRange(ada)).toEqual([]);
+      const capsule = (await (
+        await post({ content: 'secret', unlockAt: new Date(Date.now() + 3600000).toISOString() })
+      ).json()) as { message: { id: number } };
+      expect(inRange(bo).find((n) => n.messageId === capsule.message.id)?.body).not.toContain('secret');
+    } finally {
+      server.store.table(BLOCKS).clear();
+    }
+  });
+
   it('keeps a locked capsule out of the feed and its content out of the map list', async () => {
     const res = await post({ content: 'secret', unlockAt: new Date(Date.now() + 3600000).toISOString() });
     const { message } = (await res.json()) as { message: { id: number } };

@@ -1,5 +1,6 @@
 import type { DevApp } from '../app';
 import { isBlocked } from '../blocks';
+import { notify } from '../notify';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { storeUploadedFile, type DevUser, type Store } from '../store';
 import { areFriends } from './social';
@@ -327,6 +328,26 @@ function announce(app: DevApp, message: DevMessage): void {
     const at = lastPositionOf(app.store, viewerId);
     if (viewerId !== message.userId && (!at || !inReach(message, at))) continue;
     app.emitToUser(viewerId, 'message:created', messageView(app.store, message, viewerId, at));
+  }
+  notifyInRange(app, message);
+}
+
+/** An in-app notification for everyone whose last known position is inside the new message's reach. */
+function notifyInRange(app: DevApp, message: DevMessage): void {
+  const author = app.store.users.get(message.userId);
+  for (const readerId of app.store.users.keys()) {
+    if (readerId === message.userId || !mayRead(app.store, message, readerId)) continue;
+    const at = lastPositionOf(app.store, readerId);
+    if (!at || !inReach(message, at)) continue;
+    notify(app, readerId, {
+      type: 'message_in_range',
+      title: `${author?.fullName ?? 'Someone'} left a message nearby`,
+      // A shut capsule gives nothing of itself away.
+      body: isLockedFor(message, at) ? '🔒' : previewOf(message.content),
+      messageId: message.id,
+      senderId: message.userId,
+      actorId: message.userId,
+    });
   }
 }
 
