@@ -10,7 +10,7 @@ import { SocketContext } from './SocketProvider';
 import { AuthContext } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { fakeAuth, testUser } from '../test/render';
-import { api, useMswServer as mswServer } from '../test/server';
+import { api, mswServer } from '../test/server';
 import type { PublicUser } from '../screens/social/userRecords';
 import type { NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
 

@@ -6,7 +6,7 @@ import { TermsGate } from './TermsGate';
 import { TabBar } from './TabBar';
 import { Screen } from './Screen';
 import { renderScreen, testUser } from '../test/render';
-import { api, useMswServer as mswServer } from '../test/server';
+import { api, mswServer } from '../test/server';
 
 const server = mswServer();
 

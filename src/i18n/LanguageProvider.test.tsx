@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthContext } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { fakeAuth, testUser } from '../test/render';
-import { api, useMswServer as mswServer } from '../test/server';
+import { api, mswServer } from '../test/server';
 import { LanguageProvider, useTranslation, type LanguageValue } from './LanguageProvider';
 
 const server = mswServer();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { act, render, renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 // Aliased: the helper is not a React hook, whatever its name says.
-import { api, useMswServer as mswServer } from '../test/server';
+import { api, mswServer } from '../test/server';
 import { geolocation, type PositionFix } from '../platform/geolocation';
 import * as push from '../utils/pushNotifications';
 import { AuthProvider, useAuth } from './AuthProvider';

@@ -11,7 +11,7 @@ export function api(path: string): string {
 }
 
 /** An msw server for one test file: started before, reset after each test, closed after all. */
-export function useMswServer(...handlers: RequestHandler[]) {
+export function mswServer(...handlers: RequestHandler[]) {
   const server = setupServer(...handlers);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

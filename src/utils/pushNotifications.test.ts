@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screen } from '../app/Screen';
 import { fakeAndroidPushPlugin, fakeIosPushPlugin, fakeWebPushSdk } from '../platform/pushFakes';
 import { setShellForTests } from '../platform/shell';
-import { useMswServer as mswServer } from '../test/server';
+import { mswServer } from '../test/server';
 import {
   DEVICE_TOKEN_KEY,
   getAppConfig,

@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMswServer as mswServer } from '../test/server';
+import { mswServer } from '../test/server';
 
 const PUBLIC = path.resolve(__dirname, '../../public');
 const server = mswServer();

@@ -5,7 +5,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { LoginScreen } from './LoginScreen';
 import { Screen } from '../../app/Screen';
 import { renderScreen } from '../../test/render';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import type { AuthValue } from '../../session/types';
 
 const server = mswServer();

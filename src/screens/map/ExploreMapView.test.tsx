@@ -8,7 +8,7 @@ import { EMPTY_MAP_STYLE, MAP_STYLES, MapLibraryContext } from '../../components
 import { createFakeMapLibrary, type FakeMapLibrary } from '../../components/map/mapLibrary.fake';
 import { circlePolygon } from '../../components/map/mapGeometry';
 import type { AuthValue, User } from '../../session/types';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { renderScreen, testUser } from '../../test/render';
 import type { PublicUser } from '../social/userRecords';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';

@@ -6,7 +6,7 @@ import { hapticTap } from '../../app/hapticTap';
 import { MapLibraryContext } from '../../components/MapBase';
 import { createFakeMapLibrary } from '../../components/map/mapLibrary.fake';
 import type { GeoPoint } from '../../session/types';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { Providers } from '../../test/render';
 import type { PublicUser } from '../social/userRecords';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';

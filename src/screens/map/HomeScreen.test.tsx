@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers } from '../../test/render';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import type { GeoPoint } from '../../session/types';
 import { Screen } from '../../app/Screen';
 import { HomeScreen } from './HomeScreen';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/render';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { dialogs } from '../../platform/dialogs';
 import { MessageDetailScreen } from './MessageDetailScreen';

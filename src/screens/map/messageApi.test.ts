@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 // Aliased: the helper's "use" prefix is not a React hook.
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { createMessage, fetchMessages, messageListPath, newMessageForm, toggleLike } from './messageApi';
 
 const server = mswServer();

@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { ConversationsListScreen } from './ConversationsListScreen';
 import { renderScreen, testUser } from '../../test/render';
 // Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
-import { api, useMswServer as withMswServer } from '../../test/server';
+import { api, mswServer as withMswServer } from '../../test/server';
 import { FakeChatSocket } from './chat/fakeChatSocket';
 import type { Conversation } from './chatRecords';
 import { Screen } from '../../app/Screen';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { renderScreen, testUser } from '../../test/render';
 import { dialogs } from '../../platform/dialogs';
 import { installPickersFake, type PickersFake } from '../../platform/pickers.fake';

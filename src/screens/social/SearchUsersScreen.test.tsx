@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { SearchUsersScreen } from './SearchUsersScreen';
 import { renderScreen, testUser } from '../../test/render';
 // Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
-import { api, useMswServer as mswServer } from '../../test/server';
+import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import type { PublicUser } from './userRecords';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
-import { api, useMswServer as mswServer } from '../../../test/server';
+import { api, mswServer } from '../../../test/server';
 import { Screen } from '../../../app/Screen';
 import { PulseCard } from './PulseCard';
 import { FirstStepsCard } from './FirstStepsCard';

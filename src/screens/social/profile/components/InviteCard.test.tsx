@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderScreen } from '../../../../test/render';
-import { api, useMswServer as mswServer } from '../../../../test/server';
+import { api, mswServer } from '../../../../test/server';
 import { installShareFake, type ShareFake } from '../../../../platform/share.fake';
 import { InviteCard, whatsAppShareUrl } from './InviteCard';
 import { renderProfile, shownHandlers } from '../testing/profileHarness';

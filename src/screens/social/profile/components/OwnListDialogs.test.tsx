@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
-import { api, useMswServer as mswServer } from '../../../../test/server';
+import { api, mswServer } from '../../../../test/server';
 import { dialogs } from '../../../../platform/dialogs';
 import { renderProfile, shownHandlers } from '../testing/profileHarness';
 import type { Order, Reservation } from '../ownRecords';
