@@ -8,10 +8,12 @@ interface Props {
   /** Accessible name of the back button. */
   backLabel?: string;
   actions?: ReactNode;
+  /** Some screens' back buttons give no haptic pulse. */
+  haptic?: boolean;
 }
 
 /** The top bar of a screen: back button, title, optional actions on the right. */
-export function ScreenHeader({ title, onBack, backLabel = 'Back', actions }: Props) {
+export function ScreenHeader({ title, onBack, backLabel = 'Back', actions, haptic = true }: Props) {
   return (
     <header className="screen-header">
       {onBack && (
@@ -20,7 +22,7 @@ export function ScreenHeader({ title, onBack, backLabel = 'Back', actions }: Pro
           className="icon-button"
           aria-label={backLabel}
           onClick={() => {
-            hapticTap();
+            if (haptic) hapticTap();
             onBack();
           }}
         >

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { useAuth } from '../../session/AuthProvider';
 import { useSocket } from '../../app/SocketProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
-import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { Spinner } from '../../components/Spinner';
 import type { ChatMessage, Conversation } from './chatRecords';
 import type { PublicUser } from './userRecords';
@@ -106,18 +106,7 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
 
   return (
     <div className="screen conversations-screen">
-      <header className="screen-header">
-        {/* Back goes without a haptic pulse. */}
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => onNavigate(Screen.Profile)}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className="screen-title">{t('messages')}</h1>
-      </header>
+      <ScreenHeader title={t('messages')} haptic={false} onBack={() => onNavigate(Screen.Profile)} />
       {body}
     </div>
   );

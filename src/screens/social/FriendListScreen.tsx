@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import { useAuth } from '../../session/AuthProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
-import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { FriendsIcon } from '../../components/icons/FriendsIcon';
 import { SearchIcon } from '../../components/icons/SearchIcon';
 import { UserPlusIcon } from '../../components/icons/UserPlusIcon';
@@ -68,27 +68,23 @@ export function FriendListScreen({ onNavigate, onViewUser, onStartChat }: Friend
 
   return (
     <div className="screen friends-screen">
-      <header className="screen-header">
-        {/* Neither header button gives a haptic pulse. */}
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => onNavigate(Screen.Profile)}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className="screen-title">{t('myFriends')}</h1>
-        <button
-          type="button"
-          className="icon-button friends-header-button"
-          aria-label={t('friendRequests')}
-          onClick={() => onNavigate(Screen.FriendRequests)}
-        >
-          <FriendsIcon size={22} />
-          {requestCount > 0 && <span className="friends-badge">{requestCount}</span>}
-        </button>
-      </header>
+      {/* Neither header button gives a haptic pulse. */}
+      <ScreenHeader
+        title={t('myFriends')}
+        haptic={false}
+        onBack={() => onNavigate(Screen.Profile)}
+        actions={
+          <button
+            type="button"
+            className="icon-button friends-header-button"
+            aria-label={t('friendRequests')}
+            onClick={() => onNavigate(Screen.FriendRequests)}
+          >
+            <FriendsIcon size={22} />
+            {requestCount > 0 && <span className="friends-badge">{requestCount}</span>}
+          </button>
+        }
+      />
       <label className="friends-filter">
         <SearchIcon size={18} />
         <input

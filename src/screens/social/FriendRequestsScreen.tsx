@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import { useAuth } from '../../session/AuthProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
 import { dialogs } from '../../platform/dialogs';
-import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { FriendsIcon } from '../../components/icons/FriendsIcon';
 import type { FriendRequestEntry } from './userRecords';
 import { answerFriendRequest, fetchReceivedRequests } from './friends/api';
@@ -129,18 +129,7 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
 
   return (
     <div className="screen friend-requests-screen">
-      <header className="screen-header">
-        {/* Back goes without a haptic pulse. */}
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => onNavigate(Screen.FriendList)}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className="screen-title">{t('friendRequests')}</h1>
-      </header>
+      <ScreenHeader title={t('friendRequests')} haptic={false} onBack={() => onNavigate(Screen.FriendList)} />
       {body}
     </div>
   );

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import { useAuth } from '../../session/AuthProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
-import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { Spinner } from '../../components/Spinner';
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from './notifications/api';
 import {
@@ -131,31 +131,28 @@ export function NotificationsScreen({
 
   return (
     <div className="screen notifications-screen">
-      <header className="screen-header">
-        {/* Back goes without a haptic pulse. */}
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => onNavigate(Screen.Profile)}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className="screen-title">
-          {t('notifications')}
-          {unread > 0 && <span className="notifications-badge">{unread}</span>}
-        </h1>
-        {unread > 0 && (
-          <button
-            type="button"
-            className="notifications-mark-all"
-            disabled={marking}
-            onClick={() => void markAll()}
-          >
-            {marking ? t('marking') : t('markAllRead')}
-          </button>
-        )}
-      </header>
+      <ScreenHeader
+        haptic={false}
+        onBack={() => onNavigate(Screen.Profile)}
+        title={
+          <>
+            {t('notifications')}
+            {unread > 0 && <span className="notifications-badge">{unread}</span>}
+          </>
+        }
+        actions={
+          unread > 0 && (
+            <button
+              type="button"
+              className="notifications-mark-all"
+              disabled={marking}
+              onClick={() => void markAll()}
+            >
+              {marking ? t('marking') : t('markAllRead')}
+            </button>
+          )
+        }
+      />
       {body}
     </div>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { useAuth } from '../../session/AuthProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
-import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { SearchIcon } from '../../components/icons/SearchIcon';
 import { Spinner } from '../../components/Spinner';
 import type { PublicUser } from './userRecords';
@@ -78,18 +78,7 @@ export function SearchUsersScreen({ onNavigate, onViewUser }: SearchUsersScreenP
 
   return (
     <div className="screen search-users-screen">
-      <header className="screen-header">
-        {/* Back goes without a haptic pulse. */}
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => onNavigate(Screen.FriendList)}
-        >
-          <BackArrowIcon size={22} />
-        </button>
-        <h1 className="screen-title">Search Users</h1>
-      </header>
+      <ScreenHeader title="Search Users" haptic={false} onBack={() => onNavigate(Screen.FriendList)} />
       <label className="search-field">
         <SearchIcon size={18} />
         <input
