@@ -18,3 +18,19 @@ export interface DevApp {
 export function userRoom(userId: number): string {
   return `user:${userId}`;
 }
+
+export function isUserOnline(app: DevApp, userId: number): boolean {
+  return (app.io.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0) > 0;
+}
+
+/** Another user as lists, profiles, chat, search and the map show them: never the e-mail or anything private. */
+export function listedUser(app: DevApp, user: DevUser) {
+  return {
+    id: user.id,
+    fullName: user.fullName,
+    username: user.username,
+    nickname: (user.nickname as string | null | undefined) ?? null,
+    avatarUrl: (user.avatarUrl as string | null | undefined) ?? null,
+    isOnline: isUserOnline(app, user.id),
+  };
+}

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io';
-import { userRoom, type DevApp } from '../app';
+import { isUserOnline, listedUser, userRoom, type DevApp } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { isBlocked } from '../blocks';
 import { notify } from '../notify';
@@ -47,20 +47,9 @@ function otherMemberId(conversation: DevConversation, userId: number): number {
 }
 
 /** Whether the user has a socket connected right now. */
-export function isUserOnline(app: DevApp, userId: number): boolean {
-  return (app.io.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0) > 0;
-}
-
 function chatUser(app: DevApp, user: DevUser | undefined, id: number) {
   if (!user) return { id, fullName: 'User', username: '', avatarUrl: null, isOnline: false };
-  return {
-    id: user.id,
-    fullName: user.fullName,
-    username: user.username,
-    nickname: (user.nickname as string | null | undefined) ?? null,
-    avatarUrl: (user.avatarUrl as string | null | undefined) ?? null,
-    isOnline: isUserOnline(app, user.id),
-  };
+  return listedUser(app, user);
 }
 
 function messagesOf(store: Store, conversationId: number): DevChatMessage[] {

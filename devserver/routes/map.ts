@@ -1,9 +1,8 @@
 import type { Socket } from 'socket.io';
-import type { DevApp } from '../app';
+import { listedUser, type DevApp } from '../app';
 import { isBlocked } from '../blocks';
 import { fail, ok, type Ctx } from '../http';
 import type { DevUser, Store } from '../store';
-import { isUserOnline } from './chat';
 import {
   MESSAGES,
   distanceMeters,
@@ -157,12 +156,7 @@ function nearbyUsers(app: DevApp, viewer: DevUser, at: Position, radius: number,
 function nearbyUserView(app: DevApp, entry: ReturnType<typeof nearbyUsers>[number]) {
   const { user, position, meters } = entry;
   const view: Record<string, unknown> = {
-    id: user.id,
-    fullName: user.fullName,
-    username: user.username,
-    nickname: (user.nickname as string | null | undefined) ?? null,
-    avatarUrl: (user.avatarUrl as string | null | undefined) ?? null,
-    isOnline: isUserOnline(app, user.id),
+    ...listedUser(app, user),
     location: position,
     distance: distanceText(meters),
   };

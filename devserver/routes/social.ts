@@ -1,9 +1,8 @@
-import type { DevApp } from '../app';
+import { isUserOnline, listedUser, type DevApp } from '../app';
 import { BLOCKS, hasBlocked, isBlocked, type DevBlock } from '../blocks';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { NOTIFICATIONS, notify, type DevNotification } from '../notify';
 import { publicUser, type DevUser, type Store } from '../store';
-import { isUserOnline } from './chat';
 
 export interface DevFriendship {
   id: number;
@@ -60,18 +59,6 @@ function pendingBetween(store: Store, a: number, b: number): DevFriendship | und
       return f;
   }
   return undefined;
-}
-
-/** Another user as lists, profiles and search show them: never the e-mail or anything private. */
-function listedUser(app: DevApp, user: DevUser) {
-  return {
-    id: user.id,
-    fullName: user.fullName,
-    username: user.username,
-    nickname: (user.nickname as string | null | undefined) ?? null,
-    avatarUrl: (user.avatarUrl as string | null | undefined) ?? null,
-    isOnline: isUserOnline(app, user.id),
-  };
 }
 
 /** Friend-request entries of one side, oldest first; users on either side of a block are left out. */
