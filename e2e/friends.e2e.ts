@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, type WatchedPage } from './browser';
+import { baseUrl, collectAlerts, launch, type WatchedPage } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -39,16 +39,6 @@ async function chatContents(who: SignedUp): Promise<string[]> {
 async function notificationBodies(who: SignedUp): Promise<string[]> {
   const { notifications } = await apiGet(who, `/api/notifications?userId=${who.user.id}`);
   return (notifications as Array<{ type: string; body: string }>).map((n) => `${n.type}: ${n.body}`);
-}
-
-/** Alerts are accepted and remembered, as a user reads and dismisses them. */
-function collectAlerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
 }
 
 async function openFriendList(page: Page) {

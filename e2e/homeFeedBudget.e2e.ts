@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch } from './browser';
+import { baseUrl, launch, newContext, PHONE } from './browser';
 import { signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -62,13 +62,7 @@ describe('home feed budgets', () => {
     const reader = await signUpViaApi({ fullName: 'Feed Reader' });
     for (let i = 0; i < 1000; i++) await post(writer, `Seeded message ${i}`, 60 + i * 7);
 
-    const context = await browser.newContext({
-      baseURL: baseUrl(),
-      serviceWorkers: 'block',
-      geolocation: SPOT,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 844 },
-    });
+    const context = await newContext(browser, { at: SPOT, viewport: PHONE });
     await context.addInitScript(
       ([user, token]) => {
         localStorage.setItem('user', user);

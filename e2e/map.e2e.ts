@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch } from './browser';
-import { signUpViaApi, type SignedUp } from './session';
+import { baseUrl, launch, newContext, PHONE, watchErrors } from './browser';
+import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
@@ -87,39 +87,12 @@ async function openMap(
   at: typeof SPOT,
   options: { fakeClock?: boolean } = {},
 ): Promise<MapPage> {
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    serviceWorkers: 'block',
-    geolocation: at,
-    permissions: ['geolocation'],
-    viewport: { width: 390, height: 844 },
-  });
-  // This machine has no internet: the public styles are answered by the local one.
-  await context.route(/^https:\/\/tiles\.openfreemap\.org\//, async (route) => {
-    const name = new URL(route.request().url()).pathname.match(/^\/styles\/([a-z]+)/)?.[1];
-    if (!name) return route.fulfill({ status: 404, body: '' });
-    const res = await fetch(`${baseUrl()}/api/dev-map/styles/${name}`);
-    return route.fulfill({ status: 200, contentType: 'application/json', body: await res.text() });
-  });
-  await context.addInitScript(
-    ([user, token]) => {
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        localStorage.setItem('user', user);
-        localStorage.setItem('authToken', token);
-        localStorage.setItem('app_language', 'en');
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [JSON.stringify(who.user), who.token] as const,
-  );
+  const context = await newContext(browser, { at, viewport: PHONE });
+  await seedSession(context, who);
   const page = await context.newPage();
   if (options.fakeClock) await page.clock.install();
-  const errors: string[] = [];
+  const errors = watchErrors(page);
   const requests: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) requests.push(url.pathname + url.search);
@@ -232,13 +205,7 @@ describe('map budgets', () => {
       likedByMe: false,
     }));
 
-    const context = await browser.newContext({
-      baseURL: baseUrl(),
-      serviceWorkers: 'block',
-      geolocation: BUSY_SPOT,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 844 },
-    });
+    const context = await newContext(browser, { at: BUSY_SPOT, viewport: PHONE });
     await context.route(/\/api\/(users\/nearby|messages)\?/, (route) =>
       route.fulfill({
         contentType: 'application/json',

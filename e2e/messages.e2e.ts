@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, type WatchedPage } from './browser';
-import { signUpViaApi, type SignedUp } from './session';
+import { baseUrl, launch, newContext, PHONE, watchErrors, type WatchedPage } from './browser';
+import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
@@ -28,32 +28,10 @@ async function openAt(
   at: { latitude: number; longitude: number },
   theme: 'light' | 'dark' = 'light',
 ): Promise<WatchedPage> {
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    serviceWorkers: 'block',
-    geolocation: at,
-    permissions: ['geolocation'],
-    viewport: { width: 390, height: 844 },
-  });
-  await context.addInitScript(
-    ([user, token, mode]) => {
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        localStorage.setItem('user', user);
-        localStorage.setItem('authToken', token);
-        localStorage.setItem('app_language', 'en');
-        localStorage.setItem('theme_v2', mode);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [JSON.stringify(who.user), who.token, theme] as const,
-  );
+  const context = await newContext(browser, { at, viewport: PHONE });
+  await seedSession(context, who, { theme_v2: theme });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    // This machine has no internet: the public map tiles cannot resolve.
-    if (msg.type() === 'error' && !msg.text().includes('net::ERR_NAME_NOT_RESOLVED')) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
+  const errors = watchErrors(page);
   await page.goto('/');
   await page.locator('[data-screen="HomeScreen"]').waitFor();
   return { context, page, errors };

@@ -1,5 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { baseUrl, openPage, type WatchedPage } from './browser';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { baseUrl, openPage, type ContextOptions, type WatchedPage } from './browser';
 
 export interface SignedUp {
   user: { id: number; username: string; [field: string]: unknown };
@@ -31,20 +31,34 @@ export async function signUpViaApi(fields: Partial<Record<string, string>> = {})
   return { user: body.user, token: body.token, password };
 }
 
+/** Puts the session (and any other stored keys) into the device's storage once per tab, as after a sign-in. */
+export async function seedSession(
+  context: BrowserContext,
+  who: SignedUp,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const entries: Record<string, string> = {
+    user: JSON.stringify(who.user),
+    authToken: who.token,
+    app_language: 'en',
+    ...extra,
+  };
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, entries);
+}
+
 /** A page whose storage already holds the session, as after a sign-in on this device. */
-export async function openSignedIn(browser: Browser, who: SignedUp, path = '/'): Promise<WatchedPage> {
-  const watched = await openPage(browser, 'about:blank');
-  await watched.context.addInitScript(
-    ([user, token]) => {
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        localStorage.setItem('user', user);
-        localStorage.setItem('authToken', token);
-        localStorage.setItem('app_language', 'en');
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [JSON.stringify(who.user), who.token] as const,
-  );
+export async function openSignedIn(
+  browser: Browser,
+  who: SignedUp,
+  path = '/',
+  options: ContextOptions & { storage?: Record<string, string> } = {},
+): Promise<WatchedPage> {
+  const watched = await openPage(browser, 'about:blank', options);
+  await seedSession(watched.context, who, options.storage);
   await watched.page.goto(path);
   return watched;
 }
