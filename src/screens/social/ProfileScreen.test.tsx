@@ -59,6 +59,28 @@ describe('profile save', () => {
     expect(updateProfile).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a missing price', () => HttpResponse.json({}), '1.00'],
+    ['a price of 0', () => HttpResponse.json({ mapPrice: 0 }), '1.00'],
+    ['a refused price request', () => HttpResponse.json({ mapPrice: 5 }, { status: 500 }), '1.00'],
+    ['a failed price request', () => HttpResponse.error(), '1.00'],
+    ['a price of 2', () => HttpResponse.json({ mapPrice: 2 }), '2.00'],
+  ])('measures the credit against %s', async (_label, priceReply, amount) => {
+    server.use(
+      http.get(api('/api/admin/settings/map-price'), priceReply),
+      http.get(api('/api/users/1/credit'), () => HttpResponse.json({ credit: 0.5 })),
+      http.get(api('/api/users/1'), () => HttpResponse.json({ user: { ...testUser, credit: 0.5 } })),
+    );
+    const showOnMap = counted('put', '/api/users/1/show-on-map', () => HttpResponse.json({}));
+    renderProfile({ user: { credit: 0.5 } });
+    await userEvent.click(showOnMapSwitch());
+    await userEvent.click(saveButton());
+    await waitFor(() =>
+      expect(alerts).toEqual([`Insufficient credit. You need at least ${amount} TL to show on map.`]),
+    );
+    expect(showOnMap).not.toHaveBeenCalled();
+  });
+
   it('charges for the map, shows the new credit and names the price', async () => {
     server.use(http.get(api('/api/admin/settings/map-price'), () => HttpResponse.json({ mapPrice: 1.5 })));
     const showOnMap = counted('put', '/api/users/1/show-on-map', () =>
@@ -167,6 +189,23 @@ describe('refreshes while the user edits', () => {
     expect((form.get('avatar') as File).name).toBe('me.gif');
   });
 
+  it('sends a picked avatar with one save only, not again with the next', async () => {
+    pickersFake = installPickersFake();
+    const { updateProfile } = renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Change Photo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Choose from Gallery' }));
+    await act(async () =>
+      pickersFake?.settle({ kind: 'picked', file: new File(['gif'], 'me.gif', { type: 'image/gif' }) }),
+    );
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(alerts).toEqual(['Profile updated successfully!']));
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(updateProfile).toHaveBeenCalledTimes(2));
+    const forms = (vi.mocked(updateProfile).mock.calls as unknown as [number, FormData][]).map(([, f]) => f);
+    expect((forms[0].get('avatar') as File).name).toBe('me.gif');
+    expect(forms[1].get('avatar')).toBeNull();
+  });
+
   it('keeps the sheet open when the camera returns nothing', async () => {
     pickersFake = installPickersFake();
     renderProfile();
@@ -198,6 +237,24 @@ describe('credit', () => {
     expect(screen.getByText('Next charge in:')).toBeInTheDocument();
     expect(screen.getByText(/^22:59:5\d$|^23:00:00$/)).toBeInTheDocument();
     expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();
+  });
+
+  it('counts the next charge down every second and turns to ready when the day is over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const charged = new Date(Date.now() - 86_400_000 + 2_500).toISOString();
+    server.use(
+      http.get(api('/api/users/1/credit'), () =>
+        HttpResponse.json({ credit: 10, lastChargeTimestamp: charged }),
+      ),
+      http.get(api('/api/users/1'), () =>
+        HttpResponse.json({ user: { ...testUser, showOnMap: true, lastChargeTimestamp: charged } }),
+      ),
+    );
+    renderProfile({ user: { showOnMap: true } });
+    expect(await screen.findByText(/^00:00:0[12]$/)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getByText('Ready to charge')).toBeInTheDocument();
+    expect(screen.getByText('Next charge in:')).toBeInTheDocument();
   });
 
   it('refreshes the balance every five minutes while shown, and stops when left', async () => {

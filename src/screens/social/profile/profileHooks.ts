@@ -7,14 +7,20 @@ const COUNTDOWN_TICK_MS = 1000;
 
 /** The time left until the next map charge, ticking every second. */
 export function useChargeCountdown(lastCharge: string | null): ChargeCountdown {
-  const [countdown, setCountdown] = useState<ChargeCountdown>(() => chargeCountdown(lastCharge, Date.now()));
+  const [now, setNow] = useState(() => Date.now());
+  // A new charge time is counted from this very render, not a frame later with a blank text.
+  const [countedFor, setCountedFor] = useState(lastCharge);
+  let at = now;
+  if (countedFor !== lastCharge) {
+    at = Date.now();
+    setCountedFor(lastCharge);
+    setNow(at);
+  }
   useEffect(() => {
-    const tick = () => setCountdown(chargeCountdown(lastCharge, Date.now()));
-    tick();
-    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
+    const timer = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
   }, [lastCharge]);
-  return countdown;
+  return chargeCountdown(lastCharge, at);
 }
 
 /** Unread notifications, polled while the profile is shown; a failed poll keeps the last count. */
