@@ -33,8 +33,6 @@ function watchProfile(page: Page): string[] {
   const problems: string[] = [];
   page.on('response', (res) => {
     const method = res.request().method();
-    // Reading one's own record back is served by the user-profile endpoints, not this screen's.
-    if (method === 'GET' && /\/api\/users\/\d+$/.test(res.url())) return;
     if (res.status() >= 400 && PROFILE_PATHS.some((p) => p.test(new URL(res.url()).pathname)))
       problems.push(`${res.status()} ${method} ${res.url()}`);
   });
@@ -92,6 +90,54 @@ describe('profile', () => {
     await page.locator('.logout-button').click();
     await page.waitForSelector('[data-screen-value="2"]');
     expect(await page.evaluate(() => localStorage.getItem('authToken'))).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('charges for the map on save, and the charge, credit and countdown survive a reload', async () => {
+    const who = await signUpViaApi();
+    const { page, context } = await openSignedIn(browser, who);
+    const alerts = collectAlerts(page);
+    const problems = watchProfile(page);
+    // The profile's own map requests; the session's renewal sends the flag alone (and pays nothing).
+    const mapRequests: string[] = [];
+    page.on('request', (req) => {
+      const body = req.postData() ?? '';
+      if (req.url().endsWith('/show-on-map') && body.includes('chargeOnSave')) mapRequests.push(body);
+    });
+    await page.waitForSelector('[data-screen="HomeScreen"]');
+    await openProfile(page, 'Profile');
+
+    await page.getByPlaceholder('Amount (TL)').fill('5');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Credit added successfully! New balance: 5.00 TL']);
+
+    const mapSwitch = page.getByRole('switch', { name: 'Show on Map' });
+    await mapSwitch.click();
+    expect(await page.getByText('Will charge on save').count()).toBe(1);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => alerts.slice(1))
+      .toEqual(['Profile updated successfully! 1.00 TL charged for show on map.']);
+    expect(mapRequests.map((body) => JSON.parse(body))).toEqual([{ showOnMap: true, chargeOnSave: true }]);
+    await expect.poll(() => page.locator('.credit-value').textContent()).toBe('4.00 TL');
+    await expect.poll(() => page.getByText('Will charge on save').count()).toBe(0);
+    await expect.poll(() => page.locator('.countdown').textContent()).toMatch(/^23:59:[0-5]\d$/);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    expect(stored).toMatchObject({ id: who.user.id, showOnMap: true, credit: 4 });
+
+    await page.reload();
+    await openProfile(page, 'Profile');
+    await expect.poll(() => page.locator('.credit-value').textContent()).toBe('4.00 TL');
+    expect(await mapSwitch.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => page.locator('.countdown').textContent()).toMatch(/^23:59:[0-5]\d$/);
+    expect(await page.getByText('Will charge on save').count()).toBe(0);
+
+    // Saving again with the switch untouched sends no map request and charges nothing.
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => alerts.slice(2)).toEqual(['Profile updated successfully!']);
+    expect(mapRequests).toHaveLength(1);
+    expect(await page.locator('.credit-value').textContent()).toBe('4.00 TL');
     expect(problems).toEqual([]);
     await context.close();
   });
