@@ -270,7 +270,8 @@ describe('map budgets', () => {
     expect(listsAt.length).toBeGreaterThanOrEqual(2);
     expect(elapsed).toBeLessThan(1000);
 
-    // Three ticks of the map's clock make no marker.
+    // Three ticks of the map's clock make no marker (and the count really sees the markers).
+    expect(made).toBeGreaterThanOrEqual(COUNT);
     await page.waitForTimeout(3200);
     const after = await page.evaluate(() => (window as unknown as { __made: number }).__made);
     console.log(`map budget: ${made} marker views made before the ticks, ${after - made} during 3 ticks`);

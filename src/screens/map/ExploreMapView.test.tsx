@@ -431,6 +431,30 @@ describe('ExploreMapView', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('leaving ends the clock, the zone refresh, the capsule timer, every subscription and the zone chat', async () => {
+    // Fake clocks that still follow real time, so replies and waitFor work as usual.
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+      shouldAdvanceTime: true,
+    });
+    const user = userEvent.setup();
+    zonesReply = { zones: [zone(1)] };
+    const { socket, view, map } = await renderView();
+    await user.click(await screen.findByRole('button', { name: 'Live zone' }));
+    act(() => socket.sentOf('zone:join')[0].answer!({ ok: true, message: { messages: [] } }));
+    expect(screen.getByText('Be the first to say something!')).toBeInTheDocument();
+    act(() => socket.serverEmit('capsule:unlocked', { message: message(10, 3) }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await settle();
+
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    const events = ['capsule:unlocked', 'zone:spawn', 'zone:expire', 'zone:participants', 'zone:message'];
+    expect(events.map((event) => socket.listenerCount(event))).toEqual(events.map(() => 0));
+    expect(socket.sentOf('zone:leave').map((sent) => sent.payload)).toEqual([{ zoneId: 1 }]);
+    expect(map().removed).toBe(true);
+  });
+
   it('hears the socket only while connected', async () => {
     const { socket } = await renderView({ connected: false });
     expect(socket.listenerCount('capsule:unlocked')).toBe(0);
