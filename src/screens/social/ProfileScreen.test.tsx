@@ -449,6 +449,35 @@ describe('preferences and footer', () => {
     expect(screen.getByRole('switch', { name: 'Dark Mode' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('flips the two local switches and taps the payment rows without a request or a move', async () => {
+    const { onNavigate } = renderProfile();
+    // Let the loads of the showing settle before listening.
+    await waitFor(() => expect(screen.getByText('10.00 TL')).toBeInTheDocument());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sent: string[] = [];
+    const listen = ({ request }: { request: Request }) => void sent.push(`${request.method} ${request.url}`);
+    server.events.on('request:start', listen);
+    try {
+      const location = screen.getByRole('switch', { name: 'Enable Location Sharing' });
+      const push = screen.getByRole('switch', { name: 'Push Notifications' });
+      expect(location).toHaveAttribute('aria-checked', 'true');
+      expect(push).toHaveAttribute('aria-checked', 'false');
+      await userEvent.click(location);
+      await userEvent.click(push);
+      expect(location).toHaveAttribute('aria-checked', 'false');
+      expect(push).toHaveAttribute('aria-checked', 'true');
+      await userEvent.click(screen.getByRole('button', { name: /Manage Payment Methods/ }));
+      await userEvent.click(screen.getByRole('button', { name: 'Upgrade to Pro' }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sent).toEqual([]);
+      expect(onNavigate).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+      expect(window.localStorage.getItem('user')).toBeNull();
+    } finally {
+      server.events.removeListener('request:start', listen);
+    }
+  });
+
   it('ends the version line with the platform', () => {
     renderProfile();
     expect(screen.getByText('Velto Yard v1.35.3 (yapı 59) · web')).toBeInTheDocument();
