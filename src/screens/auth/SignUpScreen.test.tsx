@@ -224,6 +224,19 @@ describe('SignUpScreen', () => {
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
+  // Turkish hangs its case ending on the privacy link, so nothing may stand between them.
+  it.each([
+    ['en', 'Terms of Service and Privacy Policy — I have read and agree.'],
+    ['tr', "Kullanım Koşulları ve Gizlilik Politikası'nı okudum, kabul ediyorum."],
+    ['de', 'Nutzungsbedingungen und Datenschutzerklärung — ich habe sie gelesen und stimme zu.'],
+    ['es', 'Términos del servicio y Política de privacidad — he leído y acepto.'],
+  ])('builds the %s terms sentence from its links and words', async (language, sentence) => {
+    window.localStorage.setItem('app_language', language);
+    renderSignUp();
+    const line = (await screen.findByRole('checkbox')).closest('label');
+    expect(line?.textContent).toBe(sentence);
+  });
+
   it('goes back to Login', async () => {
     const { onNavigate } = renderSignUp();
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
