@@ -9,7 +9,7 @@ export const es: Partial<Record<TranslationKey, string>> = {
   passwordLabel: 'Contraseña',
   forgotPassword: '¿Olvidaste tu contraseña?',
   forgotPasswordDesc:
-    'Introduce tu correo electrónico; si está registrado, te enviaremos un enlace para restablecerla.',
+    'Introduce tu correo electrónico; si está registrado, te enviaremos un enlace para restablecer tu contraseña.',
   sendResetLink: 'Enviar enlace',
   resetLinkSent:
     'Si tu correo está registrado, te hemos enviado un enlace para restablecer la contraseña. Revisa tu bandeja de entrada y la carpeta de spam — el enlace es válido durante 60 minutos.',
@@ -489,7 +489,7 @@ export const es: Partial<Record<TranslationKey, string>> = {
   refresh: 'Actualizar',
   map: 'Mapa',
   user: 'Usuario',
-  username: 'nombre de usuario',
+  username: 'Nombre de usuario',
   users: 'usuarios',
   micPermissionDenied: 'Acceso al micrófono denegado. Permítelo en los ajustes.',
   timeCapsule: 'Cápsula del tiempo',
