@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch } from './browser';
+import { PHONE, baseUrl, launch } from './browser';
 import { openSignedIn, signUpViaApi } from './session';
 
 let browser: Browser;
@@ -51,11 +51,30 @@ describe('interface language', () => {
 
     // The stored user still says Spanish; the session's refresh brings German.
     await page.reload();
-    await expect
-      .poll(() => tabLabels(page))
-      .toEqual(['Start', 'Karte', 'Erstellen', 'Mein Tagebuch', 'Profil']);
+    await expect.poll(() => tabLabels(page)).toEqual(['Start', 'Karte', 'Erstellen', 'Tagebuch', 'Profil']);
     expect(await page.evaluate(() => localStorage.getItem('app_language'))).toBe('de');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Long German and Turkish words must neither be cut off nor spill over their neighbours on a phone.
+  it.each([
+    ['en', 'Home'],
+    ['tr', 'Ana Sayfa'],
+    ['de', 'Start'],
+    ['es', 'Inicio'],
+  ])('in %s the tab labels and the terms buttons fit a phone', async (language, home) => {
+    const who = await signUpViaApi({ language, termsAccepted: 'false' });
+    const { page, context } = await openSignedIn(browser, who, '/', { viewport: PHONE });
+    await page.getByRole('dialog').waitFor();
+    // The language's own table has arrived (English would fit anyway).
+    await expect.poll(async () => (await tabLabels(page))[0]).toBe(home);
+    const overflowing = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.tab-label, .terms-gate-docs .btn')]
+        .filter((el) => el.scrollWidth > el.clientWidth)
+        .map((el) => el.textContent),
+    );
+    expect(overflowing).toEqual([]);
     await context.close();
   });
 });

@@ -26,7 +26,7 @@ export const de: Partial<Record<TranslationKey, string>> = {
   changePhoto: 'Foto ändern',
   creatingAccount: 'Konto wird erstellt...',
   usernamePlaceholder: 'Wähle einen Benutzernamen',
-  myDiary: 'Mein Tagebuch',
+  myDiary: 'Tagebuch',
   onbTagline:
     'Dein Viertel, lebendig. Nachrichten, Stimmen und Momente — angeheftet an die Straßen um dich herum.',
   onbCta: 'Entdecke dein Viertel',
