@@ -239,6 +239,15 @@ describe('credit', () => {
     expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();
   });
 
+  it('shows the charge hint only while the switch is turned on for a user off the map', async () => {
+    renderProfile();
+    expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();
+    await userEvent.click(showOnMapSwitch());
+    expect(screen.getByText('Will charge on save')).toBeInTheDocument();
+    await userEvent.click(showOnMapSwitch());
+    expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();
+  });
+
   it('counts the next charge down every second and turns to ready when the day is over', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const charged = new Date(Date.now() - 86_400_000 + 2_500).toISOString();
