@@ -71,6 +71,21 @@ describe('MessageDetailScreen', () => {
     expect(screen.getByText('0:09')).toBeInTheDocument();
   });
 
+  it('shows the picture of another message given after one whose picture failed', () => {
+    const { rerender } = renderDetail({ imageUrl: '/uploads/p.jpg' });
+    fireEvent.error(screen.getByRole('img', { name: 'Message image' }));
+    rerender(
+      <MessageDetailScreen
+        onNavigate={vi.fn()}
+        onViewUser={vi.fn()}
+        message={message(6, { imageUrl: '/uploads/q.jpg' })}
+      />,
+    );
+    expect(screen.getByRole('img', { name: 'Message image' }).getAttribute('src')).toMatch(
+      /\/uploads\/q\.jpg$/,
+    );
+  });
+
   it.each([
     [null, Screen.Home],
     [Screen.Explore, Screen.Explore],

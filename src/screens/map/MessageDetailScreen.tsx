@@ -76,7 +76,8 @@ export function MessageDetailScreen({
   const [menuOpen, setMenuOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
   const [blockOpen, setBlockOpen] = useState(false);
-  const [imageFailed, setImageFailed] = useState(false);
+  // The address that failed, so that another message's picture is tried afresh.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
   const open = useRef(true);
   const sendingRef = useRef(false);
 
@@ -214,12 +215,12 @@ export function MessageDetailScreen({
             <div className="muted">@{author.username ?? ''}</div>
           </div>
         </div>
-        {message.imageUrl && !imageFailed && (
+        {message.imageUrl && failedImage !== message.imageUrl && (
           <img
             className="detail-image"
             src={mediaUrl(message.imageUrl)}
             alt={t('messageImage')}
-            onError={() => setImageFailed(true)}
+            onError={() => setFailedImage(message.imageUrl ?? null)}
           />
         )}
         {message.audioUrl && <AudioPlayer src={message.audioUrl} durationSeconds={message.audioDuration} />}
