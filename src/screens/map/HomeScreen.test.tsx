@@ -34,19 +34,25 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-function renderHome(position: GeoPoint | null = HERE, socket = fakeSocket()) {
+function renderHome(position: GeoPoint | null = HERE, socket = fakeSocket(), isActive = true) {
   const props = {
     onNavigate: vi.fn(),
     onViewMessage: vi.fn(),
     onViewUser: vi.fn(),
   };
-  const ui = (at: GeoPoint | null) => (
+  const ui = (at: GeoPoint | null, active: boolean) => (
     <Providers auth={{ userLocation: at }} socket={{ socket, isConnected: true }}>
-      <HomeScreen {...props} />
+      <HomeScreen {...props} isActive={active} />
     </Providers>
   );
-  const view = render(ui(position));
-  return { ...view, props, socket, moveTo: (at: GeoPoint | null) => view.rerender(ui(at)) };
+  const view = render(ui(position, isActive));
+  return {
+    ...view,
+    props,
+    socket,
+    moveTo: (at: GeoPoint | null) => view.rerender(ui(at, isActive)),
+    setActive: (active: boolean) => view.rerender(ui(position, active)),
+  };
 }
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -116,6 +122,85 @@ describe('HomeScreen loads', () => {
     expect(screen.getByText('No messages found in your area.')).toBeInTheDocument();
     expect(screen.getByText('No messages expiring soon.')).toBeInTheDocument();
     expect(screen.getByText('No friend activity yet.')).toBeInTheDocument();
+  });
+});
+
+describe('HomeScreen triggers while inactive', () => {
+  it('skips the open, focus and visibility loads until active, but not the forced one', async () => {
+    const home = renderHome(HERE, fakeSocket(), false);
+    await flush();
+    expect(messageCalls).toHaveLength(0);
+    await wait(500);
+    expect(messageCalls).toHaveLength(1);
+    await wait(6000);
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await flush();
+    expect(messageCalls).toHaveLength(1);
+    home.setActive(true);
+    await flush();
+    expect(messageCalls).toHaveLength(2);
+  });
+});
+
+describe('HomeScreen advertisements', () => {
+  const ad = (id: number, title: string) => ({ id, title, content: `About ${title}`, businessName: 'Fırın' });
+  let adCalls: URL[];
+  let adsReply: () => Response;
+
+  beforeEach(() => {
+    adCalls = [];
+    adsReply = () => HttpResponse.json({ advertisements: [ad(1, 'Bread deal')] });
+    server.use(
+      http.get(api('/api/advertisements/paid'), ({ request }) => {
+        adCalls.push(new URL(request.url));
+        return adsReply();
+      }),
+    );
+  });
+
+  it.each([
+    ['a full reply', true, () => HttpResponse.json({ messages: [] })],
+    ['a 304', false, () => new HttpResponse(null, { status: 304 })],
+    ['a failure', false, () => HttpResponse.json({}, { status: 500 })],
+  ])('after %s to the list, the next load sends lastFetch: %s', async (_name, sent, reply) => {
+    messagesReply = reply;
+    renderHome();
+    await wait(600);
+    const last = adCalls.at(-1)!;
+    expect(last.searchParams.get('latitude')).toBe(String(HERE.lat));
+    if (sent) {
+      expect(last.searchParams.get('lastFetch')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(last.search).toMatch(/&userId=1&lastFetch=[^&]+$/);
+    } else {
+      expect(adCalls.every((url) => !url.searchParams.has('lastFetch'))).toBe(true);
+    }
+  });
+
+  it('keeps the carousel when a load that is not forced finds no valid advertisement', async () => {
+    renderHome();
+    await wait(600);
+    expect(screen.getByText('Bread deal')).toBeInTheDocument();
+    adsReply = () => HttpResponse.json({ advertisements: [{ ...ad(2, ''), title: '' }] });
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await flush();
+    expect(screen.getByText('Bread deal')).toBeInTheDocument();
+  });
+
+  it('empties the carousel on a forced load without valid ones, and then asks again by itself', async () => {
+    renderHome();
+    await flush();
+    expect(screen.getByText('Bread deal')).toBeInTheDocument();
+    adsReply = () => HttpResponse.json({ advertisements: [{ ...ad(2, 'No firm'), businessName: '' }] });
+    const before = adCalls.length;
+    await wait(500);
+    await flush();
+    expect(screen.queryByText('Bread deal')).toBeNull();
+    expect(adCalls).toHaveLength(before + 2);
+    expect(adCalls.at(-1)!.searchParams.has('lastFetch')).toBe(false);
   });
 });
 

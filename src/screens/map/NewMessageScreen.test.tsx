@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -276,6 +276,51 @@ describe('NewMessageScreen', () => {
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Image size must be less than 5MB'));
       expect(screen.queryByRole('img', { name: 'Preview' })).toBeNull();
     }
+  });
+
+  it('keeps the recording controls at 1:00 after the cap, then sends the held 60 s clip', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      renderComposer();
+      await screen.findByText(/Location set/);
+      fireEvent.click(screen.getByRole('button', { name: 'Tap to record a voice note' }));
+      await screen.findByText('0:00 / 1:00');
+      await act(async () => {
+        vi.advanceTimersByTime(12300);
+      });
+      expect(screen.getByText('0:12 / 1:00')).toBeInTheDocument();
+      await act(async () => {
+        vi.advanceTimersByTime(59500 - 12300 + 10000);
+      });
+      const controls = screen.getByText('1:00 / 1:00').parentElement!;
+      expect(within(controls).getByRole('button', { name: 'Stop' })).toBeInTheDocument();
+      expect(within(controls).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
+      expect(await screen.findByRole('button', { name: 'Play' })).toBeInTheDocument();
+      expect(screen.getByText('1:00')).toBeInTheDocument();
+      fireEvent.click(publish());
+      await waitFor(() => expect(posted).not.toBeNull());
+      expect(Object.fromEntries(fieldsOf(posted!))).toMatchObject({
+        content: '🎤 Voice note',
+        audioDuration: '60',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('explains a refused microphone under the record button', async () => {
+    const platform = fakeMedia();
+    platform.grant = false;
+    setMediaForTests(platform);
+    renderComposer();
+    await screen.findByText(/Location set/);
+    fireEvent.click(screen.getByRole('button', { name: 'Tap to record a voice note' }));
+    expect(
+      await screen.findByText('Microphone access denied. Please allow it in your settings.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tap to record a voice note' })).toBeInTheDocument();
   });
 
   it('hides the voice note controls where the platform cannot record', async () => {
