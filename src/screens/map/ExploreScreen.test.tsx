@@ -244,6 +244,8 @@ describe('ExploreScreen update poll', () => {
     await tick();
     const before = requests.length;
     view.unmount();
+    // No interval of the screen or its map survives it.
+    expect(vi.getTimerCount()).toBe(0);
     await tick();
     await tick();
     expect(requests).toHaveLength(before);
