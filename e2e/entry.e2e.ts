@@ -36,7 +36,7 @@ describe('entry screens', () => {
 
     const stamp = Date.now().toString(36);
     await page.getByLabel('Full Name').fill('Entry Tester');
-    await page.getByLabel('Username', { exact: true }).fill(`entry${stamp}`);
+    await page.getByLabel('username', { exact: true }).fill(`entry${stamp}`);
     await page.getByLabel('Email Address').fill(`entry${stamp}@example.test`);
     await page.getByLabel('Password', { exact: true }).fill('Secret123');
     await page.getByRole('checkbox').check();

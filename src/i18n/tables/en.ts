@@ -516,7 +516,7 @@ export const en = {
   preview: 'Preview',
   map: 'Map',
   user: 'User',
-  username: 'Username',
+  username: 'username',
   users: 'users',
   micPermissionDenied: 'Microphone access denied. Please allow it in your settings.',
   timeCapsule: 'Time Capsule',

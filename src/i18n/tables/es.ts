@@ -489,7 +489,7 @@ export const es: Partial<Record<TranslationKey, string>> = {
   refresh: 'Actualizar',
   map: 'Mapa',
   user: 'Usuario',
-  username: 'Nombre de usuario',
+  username: 'nombre de usuario',
   users: 'usuarios',
   micPermissionDenied: 'Acceso al micrófono denegado. Permítelo en los ajustes.',
   timeCapsule: 'Cápsula del tiempo',

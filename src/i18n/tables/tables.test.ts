@@ -172,6 +172,8 @@ describe('fixed texts', () => {
     ['action_meditation', 'Meditation'],
     ['action_work', 'Work'],
     ['public', 'Public'],
+    // Also the profile's handle of a user without one, after "@".
+    ['username', 'username'],
     ['delete', 'Delete'],
     ['spendablePts', 'Spendable Points'],
   ])('English %s', (key, text) => {

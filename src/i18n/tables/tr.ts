@@ -519,7 +519,7 @@ export const tr: Record<TranslationKey, string> = {
   preview: 'Önizleme',
   map: 'Harita',
   user: 'Kullanıcı',
-  username: 'Kullanıcı Adı',
+  username: 'kullanıcı adı',
   users: 'kullanıcı',
   micPermissionDenied: 'Mikrofon erişimi reddedildi. Lütfen ayarlarından izin ver.',
   timeCapsule: 'Zaman Kapsülü',
