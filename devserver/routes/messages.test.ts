@@ -172,6 +172,39 @@ describe('who gets a message', () => {
     }
   });
 
+  it('pushes a Friend message only to friends in reach, and a capsule without its content', async () => {
+    const gus = addUser(server, { username: 'gus' });
+    const friend = addUser(server, { username: 'hal' });
+    const stranger = addUser(server, { username: 'ivy' });
+    addFriendship(server.store, friend.user.id, gus.user.id);
+    // A street of its own, so the other readers hear nothing of it.
+    const spot = north(50000);
+    const at = { latitude: String(spot.lat), longitude: String(spot.lng) };
+    await feedOf(friend, north(50200));
+    await feedOf(stranger, north(50250));
+    const listeners = await Promise.all([listen(friend), listen(stranger)]);
+    try {
+      const friendsOnly = (await (
+        await post({ ...at, content: 'friends only live', messageType: 'Friend' }, gus)
+      ).json()) as { message: { id: number } };
+      const capsule = (await (
+        await post({ ...at, content: 'sealed', unlockAt: new Date(Date.now() + 3600000).toISOString() }, gus)
+      ).json()) as { message: { id: number } };
+      await settle();
+      const [toFriend, toStranger] = listeners.map(
+        (l) => l.got as { id: number; content: string; isLocked: boolean }[],
+      );
+      expect(toFriend.map((m) => m.id)).toEqual([friendsOnly.message.id, capsule.message.id]);
+      expect(toStranger.map((m) => m.id)).toEqual([capsule.message.id]);
+      for (const got of [toFriend[1], toStranger[0]]) {
+        expect(got).toMatchObject({ isLocked: true, content: '' });
+        expect(JSON.stringify(got)).not.toContain('sealed');
+      }
+    } finally {
+      for (const l of listeners) l.socket.disconnect();
+    }
+  });
+
   it('notifies readers in reach, neither the far nor the blocked, and keeps a capsule shut', async () => {
     await feedOf(bo, north(300));
     await feedOf(cy, north(5000));
