@@ -134,6 +134,34 @@ describe('MessageDetailScreen', () => {
     expect(field()).toHaveValue('hello');
   });
 
+  it.each([
+    ['no body', () => new HttpResponse(null, { status: 201 })],
+    ['no reply record', () => HttpResponse.json({ ok: true }, { status: 201 })],
+    [
+      'a reply without its author',
+      () => HttpResponse.json({ reply: { id: 9, content: 'x' } }, { status: 201 }),
+    ],
+  ])('a taken reply answered with %s reads the list again instead of breaking', async (_name, answer) => {
+    const user = userEvent.setup();
+    let reads = 0;
+    server.use(
+      http.post(api('/api/replies'), answer),
+      http.get(api('/api/replies/5'), () => {
+        reads += 1;
+        return HttpResponse.json({
+          replies: reads === 1 ? [reply(1)] : [reply(1), reply(3, { content: 'hello' })],
+        });
+      }),
+    );
+    renderDetail();
+    await screen.findByText('reply 1');
+    await user.type(field(), 'hello');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('hello')).toBeInTheDocument();
+    expect(field()).toHaveValue('');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('opens a replier’s profile from the name', async () => {
     const { props } = renderDetail();
     fireEvent.click(await screen.findByText('Replier 1'));

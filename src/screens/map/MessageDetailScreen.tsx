@@ -114,7 +114,10 @@ export function MessageDetailScreen({
       const outcome = await postReply(message.id, user.id, text);
       if (!open.current) return;
       if (outcome.ok) {
-        setReplies((list) => [...list, outcome.value]);
+        const added = outcome.value;
+        // Taken but not echoed back: read the list again rather than draw a broken row.
+        if (added) setReplies((list) => [...list, added]);
+        else void fetchReplies(message.id).then((list) => open.current && list && setReplies(list));
         setReplyText('');
       } else {
         dialogs.alert(outcome.message ?? 'Failed to send reply');

@@ -57,11 +57,23 @@ export async function fetchReplies(messageId: number): Promise<Reply[] | null> {
 }
 
 /** Posts a text reply; a network failure throws. */
-export async function postReply(messageId: number, userId: number, content: string): Promise<Outcome<Reply>> {
+/** Posts a reply; the value is null when the server took it but sent back no drawable record. */
+export async function postReply(
+  messageId: number,
+  userId: number,
+  content: string,
+): Promise<Outcome<Reply | null>> {
   const response = await authFetch('/api/replies', jsonPost({ messageId, userId, content }));
   if (!response.ok) return { ok: false, message: await errorMessage(response) };
-  const body = (await response.json()) as { reply: Reply };
-  return { ok: true, value: body.reply };
+  const body = (await response.json().catch(() => null)) as { reply?: unknown } | null;
+  return { ok: true, value: isReply(body?.reply) ? body.reply : null };
+}
+
+/** A reply record the list can draw: without id or author it would break the row. */
+function isReply(value: unknown): value is Reply {
+  if (!value || typeof value !== 'object') return false;
+  const { id, user } = value as Partial<Reply>;
+  return (typeof id === 'number' || typeof id === 'string') && !!user && typeof user === 'object';
 }
 
 /** Sends a report; 409 (already reported) counts as done. A network failure throws. */
