@@ -49,6 +49,17 @@ async function openFriendList(page: Page) {
 
 const friendRow = (page: Page, name: string) => page.locator('.friend-row', { hasText: name });
 
+/** Replies with an error status, as "status METHOD path" with ids as ":id", so a failure names them. */
+function failedReplies(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() < 400) return;
+    const where = new URL(res.url()).pathname.replace(/\/\d+(?=\/|$)/g, '/:id');
+    seen.push(`${res.status()} ${res.request().method()} ${where}`);
+  });
+  return seen;
+}
+
 describe('friends, profiles and blocking', () => {
   it('A finds B and asks; B accepts from the notifications; both are friends; A chats from B’s profile; B blocks A', async () => {
     const stamp = Date.now().toString(36);
@@ -59,6 +70,7 @@ describe('friends, profiles and blocking', () => {
 
     const a: WatchedPage = await openSignedIn(browser, ada, '/');
     const alertsA = collectAlerts(a.page);
+    const failedA = failedReplies(a.page);
     const pageA = a.page;
     await pageA.setViewportSize({ width: 390, height: 844 });
 
@@ -80,6 +92,7 @@ describe('friends, profiles and blocking', () => {
     // B sees the request in the friend list's badge and in the notifications, and accepts it.
     const b = await openSignedIn(browser, bo, '/');
     const alertsB = collectAlerts(b.page);
+    const failedB = failedReplies(b.page);
     const pageB = b.page;
     await pageB.setViewportSize({ width: 390, height: 844 });
     await openFriendList(pageB);
@@ -140,9 +153,16 @@ describe('friends, profiles and blocking', () => {
     expect(await chatContents(bo)).toEqual(['before the block']);
     expect((await notificationBodies(bo)).filter((n) => n.includes('after the block'))).toEqual([]);
 
-    // The refused send is the only error A's console saw.
-    expect(a.errors.filter((e) => !/Failed to load resource.*403/.test(e))).toEqual([]);
-    expect(b.errors).toEqual([]);
+    // The refused send is A's only failed request and the only error its console saw; the
+    // messages carry the texts, so a failure says what went wrong.
+    const seen = (errors: string[], failed: string[]) => JSON.stringify({ errors, failed });
+    expect(failedA, seen(a.errors, failedA)).toEqual(['403 POST /api/conversations/:id/messages']);
+    expect(
+      a.errors.filter((e) => !/^Failed to load resource: .* 403 /.test(e)),
+      seen(a.errors, failedA),
+    ).toEqual([]);
+    expect(failedB, seen(b.errors, failedB)).toEqual([]);
+    expect(b.errors, seen(b.errors, failedB)).toEqual([]);
     await a.context.close();
     await b.context.close();
   });
