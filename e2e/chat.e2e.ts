@@ -190,30 +190,36 @@ describe('one-to-one chat', () => {
     );
     expect(elapsed).toBeLessThan(500);
 
-    // Wait for the websocket upgrade, then time one incoming message from frame to DOM.
+    // Wait for the websocket upgrade, then time incoming messages from frame to DOM. The median of
+    // three is taken, so one garbage collection or a busy machine does not decide the budget.
     await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      const probe = window as unknown as { __chatFrameAt?: number; __appended?: Promise<number> };
-      probe.__chatFrameAt = undefined;
-      probe.__appended = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          resolve(performance.now() - (probe.__chatFrameAt ?? Number.NaN));
+    const arrivals: number[] = [];
+    for (const content of ['fresh one', 'fresh two', 'fresh three']) {
+      await page.evaluate(() => {
+        const probe = window as unknown as { __chatFrameAt?: number; __appended?: Promise<number> };
+        probe.__chatFrameAt = undefined;
+        probe.__appended = new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            resolve(performance.now() - (probe.__chatFrameAt ?? Number.NaN));
+          });
+          observer.observe(document.querySelector('.chat-list')!, { childList: true });
         });
-        observer.observe(document.querySelector('.chat-list')!, { childList: true });
       });
-    });
-    await apiCall(cy, `/api/conversations/${conversationId}/messages`, {
-      senderId: cy.user.id,
-      content: 'fresh one',
-    });
-    const appended = await page.evaluate(
-      () => (window as unknown as { __appended: Promise<number> }).__appended,
-    );
-    // NaN would mean the message did not come over the websocket.
-    expect(appended).toBeLessThan(16.7);
-    await page.getByText('fresh one').waitFor();
-    expect(await page.locator('.chat-row').count()).toBe(2001);
+      await apiCall(cy, `/api/conversations/${conversationId}/messages`, {
+        senderId: cy.user.id,
+        content,
+      });
+      arrivals.push(
+        await page.evaluate(() => (window as unknown as { __appended: Promise<number> }).__appended),
+      );
+      await page.getByText(content, { exact: true }).waitFor();
+    }
+    // NaN would mean a message did not come over the websocket.
+    expect(arrivals.every(Number.isFinite), String(arrivals)).toBe(true);
+    const median = [...arrivals].sort((x, y) => x - y)[1];
+    expect(median, String(arrivals)).toBeLessThan(16.7);
+    expect(await page.locator('.chat-row').count()).toBe(2003);
     await a.context.close();
   });
 });
