@@ -26,6 +26,8 @@ export function captureInvite(loc: Location = window.location, hist: History = w
 }
 
 function rewriteImage(img: HTMLImageElement, origin: string): void {
+  // Without an origin the rewrite would set the same value and wake the observer again, endlessly.
+  if (!origin) return;
   const src = img.getAttribute('src');
   if (src && src.startsWith('/uploads')) img.setAttribute('src', origin + src);
 }
