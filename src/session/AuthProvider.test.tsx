@@ -135,6 +135,28 @@ describe('restoring the stored session', () => {
     expect(sent('GET', '/api/auth/refresh')).toHaveLength(0);
   });
 
+  it('a browser that refuses storage starts signed out, and a login still signs in', async () => {
+    server.use(http.post(api('/api/login'), () => HttpResponse.json({ user: storedAda, token: 'n1' })));
+    const original = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    try {
+      const { result } = renderSession();
+      expect(result.current.initializing).toBe(false);
+      expect(result.current.user).toBeNull();
+      expect(result.current.token).toBeNull();
+      await act(async () => expect(await result.current.login('ada', 'pw')).toBe(true));
+      expect(result.current.user?.id).toBe(1);
+      expect(result.current.token).toBe('n1');
+    } finally {
+      Object.defineProperty(window, 'localStorage', original);
+    }
+  });
+
   it('signs in from the stored copy at once, then takes the refreshed token and user', async () => {
     const registered = vi.spyOn(push, 'registerPush');
     server.use(
