@@ -109,3 +109,38 @@ describe('authFetch', () => {
     expect(new Headers(sent[1].init.headers).has('Authorization')).toBe(false);
   });
 });
+
+describe('other server settings', () => {
+  let sent: { url: string; auth: string | null }[];
+
+  beforeEach(() => {
+    sent = [];
+    window.localStorage.setItem('authToken', 'tok1');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, auth: new Headers(init.headers).get('Authorization') });
+        return new Response('{}');
+      }),
+    );
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // A development build in a browser talks to the development server on the page's host.
+    ['a development origin', 'http://10.0.2.2:3011', 'http://localhost:3011'],
+    // A build served by the server itself keeps server paths relative to the page.
+    ['no origin', '', ''],
+  ])('with %s, requests, media and the token go to the same base', async (_name, origin, base) => {
+    vi.stubEnv('VITE_SERVER_ORIGIN', origin);
+    expect(apiUrl('/api/login')).toBe(`${base}/api/login`);
+    expect(mediaUrl('uploads/a.jpg')).toBe(`${base}/uploads/a.jpg`);
+    await authFetch('/api/me');
+    await authFetch('https://elsewhere.example/api/me');
+    expect(sent).toEqual([
+      { url: `${base}/api/me`, auth: 'Bearer tok1' },
+      { url: 'https://elsewhere.example/api/me', auth: null },
+    ]);
+  });
+});
