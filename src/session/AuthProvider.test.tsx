@@ -608,6 +608,22 @@ describe('location tracking', () => {
     await eventually(() => expect(JSON.parse(second.body ?? '{}')).toMatchObject({ userId: 2 }));
   });
 
+  it('after logout the polls stop and a fix that was under way is dropped', async () => {
+    let deliver: (fix: PositionFix) => void = () => undefined;
+    fixes.mockImplementationOnce(() => new Promise<PositionFix>((resolve) => (deliver = resolve)));
+    storeSession();
+    const { result } = renderSession();
+    await eventually(() => expect(polls()).toBe(1));
+    act(() => result.current.logout());
+    deliver(fixAt(0));
+    await settle();
+    act(() => vi.advanceTimersByTime(90_000));
+    await settle();
+    expect(polls()).toBe(1);
+    expect(result.current.userLocation).toBeNull();
+    expect(sent('PUT', '/api/users/location')).toHaveLength(0);
+  });
+
   it('sends nothing for a signed-out device', async () => {
     const { result } = renderSession();
     act(() => result.current.updateLocation(41, 29));
