@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 afterEach(() => {
   vi.unstubAllGlobals();
   window.history.replaceState(null, '', '/');
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('the main module', () => {

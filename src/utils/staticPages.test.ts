@@ -14,7 +14,7 @@ function openPage(file: string, address = `/${file}`) {
   const doc = new DOMParser().parseFromString(readFileSync(path.join(PUBLIC, file), 'utf8'), 'text/html');
   window.history.replaceState(null, '', address);
   document.documentElement.lang = doc.documentElement.lang;
-  document.body.innerHTML = doc.body.innerHTML;
+  document.body.replaceChildren(...[...doc.body.childNodes].map((node) => document.importNode(node, true)));
   for (const script of doc.querySelectorAll('script[src]')) {
     const source = readFileSync(path.join(PUBLIC, script.getAttribute('src') ?? ''), 'utf8');
     new Function(source)();
@@ -40,7 +40,7 @@ function capture(pathname: string, reply: () => Response | Promise<Response>) {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   vi.spyOn(navigator, 'language', 'get').mockReturnValue('tr-TR');
 });
 

@@ -1,4 +1,7 @@
-import type { StyleSpecification } from 'maplibre-gl';
+import type { MapOptions } from 'maplibre-gl';
+
+/** A whole style document, as opposed to the address of one. */
+type StyleDocument = Exclude<MapOptions['style'], string | undefined>;
 
 /** The public vector tile service; a build setting so that a mirror can stand in. */
 export function tileServiceHost(): string {
@@ -12,14 +15,14 @@ export const MAP_STYLES: { readonly light: string; readonly dark: string } = {
 };
 
 /** No ground at all: markers, popups and the owner's GeoJSON layers still draw on it. */
-export const EMPTY_MAP_STYLE: StyleSpecification = {
+export const EMPTY_MAP_STYLE: StyleDocument = {
   version: 8,
   sources: {},
   layers: [],
   glyphs: `${tileServiceHost()}/fonts/{fontstack}/{range}.pbf`,
 };
 
-export type MapStyle = string | StyleSpecification;
+export type MapStyle = string | StyleDocument;
 
 export function chooseMapStyle(showTiles: boolean, dark: boolean): MapStyle {
   if (!showTiles) return EMPTY_MAP_STYLE;

@@ -1,4 +1,4 @@
-import type { GeoJSONSourceSpecification } from 'maplibre-gl';
+import type { GeoJSONSource } from 'maplibre-gl';
 import type { MapInstance } from '../../../components/MapBase';
 import type { HeatPoint, Zone } from './mapRecords';
 import { heatCollection, zoneCollection } from './mapRules';
@@ -12,7 +12,7 @@ function putSource(
 ) {
   const source = map.getSource(id) as { setData?: (value: unknown) => void } | undefined;
   if (source?.setData) source.setData(data);
-  else map.addSource(id, { type: 'geojson', data: data as GeoJSONSourceSpecification['data'] });
+  else map.addSource(id, { type: 'geojson', data: data as Parameters<GeoJSONSource['setData']>[0] });
 }
 
 /** Gives the heat map and the zone circles their current data, adding what a new style lacks. */
