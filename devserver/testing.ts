@@ -1,3 +1,4 @@
+import { io as connectSocket, type Socket as ClientSocket } from 'socket.io-client';
 import { createDevServer, type DevServer } from './server';
 import type { DevUser } from './store';
 
@@ -39,3 +40,27 @@ export function call(
     body: json !== undefined ? JSON.stringify(json) : rest.body,
   });
 }
+
+/** A websocket client signed in as `who`, connected before it is returned. */
+export async function connectAs(server: DevServer, who: TestUser): Promise<ClientSocket> {
+  const socket = connectSocket(server.url, {
+    auth: { token: who.token },
+    transports: ['websocket'],
+    forceNew: true,
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Every payload of one event a socket hears from now on. */
+export function collect<T = Record<string, unknown>>(socket: ClientSocket, event: string): T[] {
+  const seen: T[] = [];
+  socket.on(event, (payload: T) => seen.push(payload));
+  return seen;
+}
+
+/** Time for events in flight to arrive. */
+export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));

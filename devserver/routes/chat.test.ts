@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import type { DevServer } from '../server';
-import { addUser, call, startTestServer, type TestUser } from '../testing';
+import { addUser, call, collect, connectAs, settle, startTestServer, type TestUser } from '../testing';
 import { BLOCKS, type DevBlock } from '../blocks';
 
 let server: DevServer;
@@ -26,27 +26,10 @@ afterEach(() => {
 afterAll(() => server.close());
 
 async function socketOf(who: TestUser): Promise<ClientSocket> {
-  const socket = connect(server.url, {
-    auth: { token: who.token },
-    transports: ['websocket'],
-    forceNew: true,
-  });
+  const socket = await connectAs(server, who);
   open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
   return socket;
 }
-
-/** Every payload of one event a socket hears from now on. */
-function collect<T = Record<string, unknown>>(socket: ClientSocket, event: string): T[] {
-  const seen: T[] = [];
-  socket.on(event, (payload: T) => seen.push(payload));
-  return seen;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 async function conversationBetween(a: TestUser, b: TestUser): Promise<number> {
   const res = await call(server, '/api/conversations/get-or-create', {

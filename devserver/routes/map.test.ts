@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
+import type { Socket as ClientSocket } from 'socket.io-client';
 import { userRoom, type DevApp } from '../app';
 import { BLOCKS, type DevBlock } from '../blocks';
 import type { DevServer } from '../server';
-import { addUser, call, startTestServer, type TestUser } from '../testing';
+import { addUser, call, collect, connectAs, settle, startTestServer, type TestUser } from '../testing';
 import { MESSAGES, type DevMessage } from './messages';
 import { ACTION_LOGS, ZONES, ZONE_MESSAGES, spawnZone, sweepCapsules, type DevActionLog } from './map';
 
@@ -50,26 +50,11 @@ afterEach(() => {
 afterAll(() => server.close());
 
 async function socketOf(who: TestUser): Promise<ClientSocket> {
-  const socket = connect(server.url, {
-    auth: { token: who.token },
-    transports: ['websocket'],
-    forceNew: true,
-  });
+  const socket = await connectAs(server, who);
   open.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
   return socket;
 }
 
-function collect<T = Record<string, unknown>>(socket: ClientSocket, event: string): T[] {
-  const seen: T[] = [];
-  socket.on(event, (payload: T) => seen.push(payload));
-  return seen;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 const place = (who: TestUser, at: { lat: number; lng: number }) =>
   server.store.setUserLocation(who.user.id, at.lat, at.lng);
 const query = (values: Record<string, string | number>) =>
