@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider, useTheme } from '../app/ThemeProvider';
+import { ThemeProvider } from '../app/ThemeProvider';
 import {
   EMPTY_MAP_STYLE,
   MAP_STYLES,
@@ -13,42 +13,23 @@ import {
   type MapBaseProps,
   type MapInstance,
 } from './MapBase';
-import { createFakeMapLibrary, type FakeMapLibrary } from './map/mapLibrary.fake';
-
-function ThemeSwitch() {
-  const { toggleTheme } = useTheme();
-  return (
-    <button type="button" onClick={toggleTheme}>
-      switch theme
-    </button>
-  );
-}
-
-function Harness({ fake, children }: { fake: FakeMapLibrary; children: ReactNode }) {
-  return (
-    <ThemeProvider>
-      <MapLibraryContext.Provider value={fake.loader}>
-        <ThemeSwitch />
-        {children}
-      </MapLibraryContext.Provider>
-    </ThemeProvider>
-  );
-}
+import { createFakeMapLibrary } from './map/mapLibrary.fake';
+import { MapTestHarness } from './map/MapTestHarness';
 
 async function renderMap(props: Partial<MapBaseProps> = {}) {
   const fake = createFakeMapLibrary();
   const all = { center: { lat: 41.01, lng: 28.97 }, ...props };
   const view = render(
-    <Harness fake={fake}>
+    <MapTestHarness fake={fake}>
       <MapBase {...all} />
-    </Harness>,
+    </MapTestHarness>,
   );
   await waitFor(() => expect(fake.maps).toHaveLength(1));
   const rerender = (next: Partial<MapBaseProps>) =>
     view.rerender(
-      <Harness fake={fake}>
+      <MapTestHarness fake={fake}>
         <MapBase {...all} {...next} />
-      </Harness>,
+      </MapTestHarness>,
     );
   return { fake, map: fake.map, view, rerender };
 }
@@ -182,16 +163,16 @@ describe('MapPopup', () => {
     const fake = createFakeMapLibrary();
     const onClose = vi.fn();
     const view = render(
-      <Harness fake={fake}>
+      <MapTestHarness fake={fake}>
         <PopupOwner onClose={onClose} point={{ lat: 1, lng: 2 }} />
-      </Harness>,
+      </MapTestHarness>,
     );
     await screen.findByText('Hello popup');
     const rerender = (point: { lat: number; lng: number } | null) =>
       view.rerender(
-        <Harness fake={fake}>
+        <MapTestHarness fake={fake}>
           <PopupOwner onClose={onClose} point={point} />
-        </Harness>,
+        </MapTestHarness>,
       );
     return { fake, onClose, rerender };
   }

@@ -1,48 +1,26 @@
-import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ThemeProvider, useTheme } from '../app/ThemeProvider';
-import { MapLibraryContext } from './MapBase';
 import { RadiusMapView, type RadiusMapViewProps } from './RadiusMapView';
 import { circleBounds, circlePolygon } from './map/mapGeometry';
-import { createFakeMapLibrary, type FakeMapLibrary } from './map/mapLibrary.fake';
-
-function ThemeSwitch() {
-  const { toggleTheme } = useTheme();
-  return (
-    <button type="button" onClick={toggleTheme}>
-      switch theme
-    </button>
-  );
-}
-
-function Harness({ fake, children }: { fake: FakeMapLibrary; children: ReactNode }) {
-  return (
-    <ThemeProvider>
-      <MapLibraryContext.Provider value={fake.loader}>
-        <ThemeSwitch />
-        {children}
-      </MapLibraryContext.Provider>
-    </ThemeProvider>
-  );
-}
+import { createFakeMapLibrary } from './map/mapLibrary.fake';
+import { MapTestHarness } from './map/MapTestHarness';
 
 const centre = { lat: 41.01, lng: 28.97 };
 
 async function renderRadius(props: RadiusMapViewProps = { center: centre, radiusMeters: 2000 }) {
   const fake = createFakeMapLibrary();
   const view = render(
-    <Harness fake={fake}>
+    <MapTestHarness fake={fake}>
       <RadiusMapView {...props} />
-    </Harness>,
+    </MapTestHarness>,
   );
   await waitFor(() => expect(fake.maps).toHaveLength(1));
   const rerender = (next: RadiusMapViewProps) =>
     view.rerender(
-      <Harness fake={fake}>
+      <MapTestHarness fake={fake}>
         <RadiusMapView {...next} />
-      </Harness>,
+      </MapTestHarness>,
     );
   return { fake, map: fake.map, rerender };
 }
@@ -55,9 +33,9 @@ describe('RadiusMapView', () => {
   ])('shows only the invalid-centre text for %o', (center) => {
     const fake = createFakeMapLibrary();
     render(
-      <Harness fake={fake}>
+      <MapTestHarness fake={fake}>
         <RadiusMapView center={center} radiusMeters={500} />
-      </Harness>,
+      </MapTestHarness>,
     );
     expect(screen.getByText('Invalid location coordinates')).toBeInTheDocument();
     expect(fake.maps).toHaveLength(0);
