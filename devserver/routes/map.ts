@@ -6,6 +6,7 @@ import type { DevUser, Store } from '../store';
 import {
   MESSAGES,
   distanceMeters,
+  formatDistance,
   inReach,
   isExpired,
   isLockedFor,
@@ -129,10 +130,6 @@ function notePositionOf(store: Store, userId: number, at: Position): void {
   }
 }
 
-function distanceText(meters: number): string {
-  return meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
-}
-
 function freshPositionOf(store: Store, userId: number, freshMs = FRESH_POSITION_MS) {
   const stored = store.locations.get(userId);
   if (!stored || Date.now() - Date.parse(stored.updatedAt) > freshMs) return null;
@@ -158,7 +155,7 @@ function nearbyUserView(app: DevApp, entry: ReturnType<typeof nearbyUsers>[numbe
   const view: Record<string, unknown> = {
     ...listedUser(app, user),
     location: position,
-    distance: distanceText(meters),
+    distance: formatDistance(meters),
   };
   for (const field of ['topTriviaCategory', 'isTopTriviaLeader', 'topTriviaTitle', 'topTriviaScore']) {
     if (user[field] !== undefined) view[field] = user[field];
@@ -198,7 +195,7 @@ function actionLogsNear(app: DevApp, viewer: DevUser, at: Position, radius: numb
       endTime: log.endTime ?? null,
       durationMinutes: log.durationMinutes ?? null,
       actionDate: log.actionDate ?? null,
-      distance: distanceText(meters),
+      distance: formatDistance(meters),
     });
   }
   return found;

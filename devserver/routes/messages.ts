@@ -162,7 +162,8 @@ function formatRemaining(expiresAt: string, now = Date.now()): string {
   return minutes >= 60 ? `${Math.floor(minutes / 60)}h ${minutes % 60}m` : `${minutes}m`;
 }
 
-function formatDistance(meters: number): string {
+/** A distance as the lists print it: metres below a kilometre, then kilometres to one decimal. */
+export function formatDistance(meters: number): string {
   return meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
 }
 
