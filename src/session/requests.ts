@@ -1,4 +1,4 @@
-import { apiUrl, authHeaders, isServerAddress } from '../utils/api';
+import { apiUrl, authFetch } from '../utils/api';
 import {
   interpretJsonReply,
   interpretSignupReply,
@@ -10,12 +10,10 @@ import {
 import { geoPointFrom, intervalFrom, DEFAULT_INTERVAL_SECONDS } from './userMerge';
 import type { GeoPoint } from './types';
 
-// The session's own requests carry the stored token themselves, and only to the server.
+// Requests made before a token exists, or with a token of their own, leave the stored one out.
 function send(path: string, init: RequestInit = {}, withToken = true): Promise<Response> {
-  const address = apiUrl(path);
-  const headers = new Headers(withToken && isServerAddress(address) ? authHeaders() : {});
-  new Headers(init.headers).forEach((value, key) => headers.set(key, value));
-  return fetch(address, { ...init, headers, credentials: 'omit' });
+  if (withToken) return authFetch(path, init);
+  return fetch(apiUrl(path), { ...init, credentials: 'omit' });
 }
 
 function jsonInit(method: string, body: unknown): RequestInit {

@@ -43,15 +43,6 @@ export function authHeaders(): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-function headersToRecord(headers: HeadersInit | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!headers) return out;
-  new Headers(headers).forEach((value, key) => {
-    out[key] = value;
-  });
-  return out;
-}
-
 /** Whether an address is on the server's own origin; the token never travels anywhere else. */
 export function isServerAddress(address: string): boolean {
   try {
@@ -68,7 +59,7 @@ export function authFetch(path: string, init: RequestInit = {}): Promise<Respons
   const token = isServerAddress(address) ? authHeaders() : {};
   // Header names are case-insensitive: a caller's "authorization" must still win over the token.
   const headers = new Headers(token);
-  for (const [key, value] of Object.entries(headersToRecord(init.headers))) headers.set(key, value);
+  new Headers(init.headers).forEach((value, key) => headers.set(key, value));
   return fetch(address, { ...init, headers, credentials: 'omit' });
 }
 
