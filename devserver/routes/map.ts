@@ -5,6 +5,7 @@ import { fail, ok, type Ctx } from '../http';
 import type { DevUser, Store } from '../store';
 import {
   MESSAGES,
+  connectedUserIds,
   distanceMeters,
   formatDistance,
   inReach,
@@ -240,11 +241,7 @@ function liveZone(store: Store, id: unknown): DevZone | null {
 
 /** Sends to every connected user whose last position lies within `meters` of a point. */
 function emitNear(app: DevApp, at: Position, meters: number, event: string, payload: unknown): void {
-  const seen = new Set<number>();
-  for (const socket of app.io.of('/').sockets.values()) {
-    const userId = socket.data.userId as number | undefined;
-    if (userId === undefined || seen.has(userId)) continue;
-    seen.add(userId);
+  for (const userId of connectedUserIds(app)) {
     const where = lastPositionOf(app.store, userId);
     if (where && distanceMeters(where, at) <= meters) app.emitToUser(userId, event, payload);
   }
@@ -380,11 +377,7 @@ export function sweepCapsules(app: DevApp): void {
     (message) => message.unlockAt && !isExpired(message),
   );
   if (capsules.length === 0) return;
-  const seen = new Set<number>();
-  for (const socket of app.io.of('/').sockets.values()) {
-    const userId = socket.data.userId as number | undefined;
-    if (userId === undefined || seen.has(userId)) continue;
-    seen.add(userId);
+  for (const userId of connectedUserIds(app)) {
     const at = lastPositionOf(app.store, userId);
     if (!at) continue;
     for (const capsule of capsules) {

@@ -318,13 +318,19 @@ function formNumber(form: FormData, name: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** The signed-in users with at least one open socket, each once however many tabs they have. */
+export function connectedUserIds(app: DevApp): Set<number> {
+  const ids = new Set<number>();
+  for (const socket of app.io.of('/').sockets.values()) {
+    const userId = socket.data.userId as number | undefined;
+    if (userId !== undefined) ids.add(userId);
+  }
+  return ids;
+}
+
 /** Sends a new message to every connected user entitled to it, as they would see it. */
 function announce(app: DevApp, message: DevMessage): void {
-  const seen = new Set<number>();
-  for (const socket of app.io.of('/').sockets.values()) {
-    const viewerId = socket.data.userId as number | undefined;
-    if (viewerId === undefined || seen.has(viewerId)) continue;
-    seen.add(viewerId);
+  for (const viewerId of connectedUserIds(app)) {
     if (!mayRead(app.store, message, viewerId)) continue;
     const at = lastPositionOf(app.store, viewerId);
     if (viewerId !== message.userId && (!at || !inReach(message, at))) continue;
