@@ -153,6 +153,22 @@ describe('SocketProvider against a real server', () => {
     view.unmount();
     await until(() => liveOnServer().length === 0);
   });
+
+  it('a client library that fails to load leaves the app without a connection, and the next token tries again', async () => {
+    vi.doMock('socket.io-client', () => {
+      throw new Error('chunk failed to load');
+    });
+    const view = render(tree(fakeAuth({ token: 'offline' })));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(seen).toEqual({ socket: null, isConnected: false });
+    expect(handshakes).toHaveLength(0);
+
+    vi.doUnmock('socket.io-client');
+    view.rerender(tree(fakeAuth({ token: 'online' })));
+    await until(() => seen.isConnected);
+    expect(handshakes.map((h) => h.token)).toEqual(['online']);
+    view.unmount();
+  });
 });
 
 describe('refusedRetryDelay', () => {

@@ -58,7 +58,7 @@ export function SocketProvider({ children }: { children: ReactNode }) {
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
     // The client library stays out of the first download: it is needed only once someone is signed in.
-    void import('socket.io-client').then(({ io }) => {
+    const opening = import('socket.io-client').then(({ io }) => {
       if (ended) return;
       const live = io(socketAddress(), socketOptions(token));
       connection = live;
@@ -85,6 +85,8 @@ export function SocketProvider({ children }: { children: ReactNode }) {
       setSocket(live);
       setIsConnected(false);
     });
+    // A library that fails to load leaves the screens on their polls until the next sign-in or token.
+    opening.catch(() => undefined);
 
     return () => {
       ended = true;
