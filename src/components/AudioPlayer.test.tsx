@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, formatClipTime } from './AudioPlayer';
@@ -101,6 +101,26 @@ describe('AudioPlayer', () => {
     await user.click(screen.getByRole('button', { name: 'Play' }));
     expect(play).toHaveBeenCalledTimes(4);
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the screen is left', (view: ReturnType<typeof render>) => view.unmount()],
+    [
+      'a new clip comes in',
+      (view: ReturnType<typeof render>) => view.rerender(<AudioPlayer src="/uploads/b.webm" />),
+    ],
+  ])('gives up a start still under way when %s, without a retry', async (_, leave) => {
+    let refuse: (reason: Error) => void = () => undefined;
+    play.mockReturnValueOnce(new Promise<void>((_resolve, reject) => (refuse = reject)));
+    const view = render(<AudioPlayer src="/uploads/a.webm" durationSeconds={3} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    leave(view);
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled();
+    // The pause interrupts the start, which then fails.
+    await act(async () => refuse(new DOMException('interrupted by pause', 'AbortError')));
+    expect(HTMLMediaElement.prototype.load).not.toHaveBeenCalled();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Pause' })).not.toBeInTheDocument();
   });
 
   it('returns to the start when the clip ends, and resets for a new clip', async () => {

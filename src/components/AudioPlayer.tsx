@@ -65,9 +65,14 @@ export const AudioPlayer = memo(function AudioPlayer({
     setDuration(knownDuration);
   }
 
+  // Counts the clips left behind, so a start still under way for one of them gives up.
+  const leftClips = useRef(0);
   useEffect(() => {
     const audio = audioRef.current;
-    return () => audio?.pause();
+    return () => {
+      leftClips.current += 1;
+      audio?.pause();
+    };
   }, [clipKey]);
 
   const takeDuration = () => {
@@ -86,16 +91,19 @@ export const AudioPlayer = memo(function AudioPlayer({
     void audioSession.playback();
     const rate = PLAYBACK_SPEEDS[speedIndex];
     audio.playbackRate = rate;
+    const clip = leftClips.current;
     try {
       await audio.play();
-      setPlaying(true);
+      if (leftClips.current === clip) setPlaying(true);
     } catch {
+      // The pause on leaving a clip fails its pending start; that one must not be tried again.
+      if (leftClips.current !== clip) return;
       // A clip that would not start gets one fresh load and one more try.
       try {
         audio.load();
         audio.playbackRate = rate;
         await audio.play();
-        setPlaying(true);
+        if (leftClips.current === clip) setPlaying(true);
       } catch {
         // stays on "Play"
       }
