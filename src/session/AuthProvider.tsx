@@ -10,9 +10,8 @@ import {
 } from 'react';
 import { localStore } from '../platform/storage';
 import { geolocation, type FixOptions } from '../platform/geolocation';
-import type { PushPayload } from '../utils/pushNotifications';
 import { authHeaders } from '../utils/api';
-import { PUSH_NAVIGATE_EVENT } from '../utils/pushEvent';
+import { raisePushNavigate } from '../utils/pushEvent';
 import { haversineMeters, MOVE_THRESHOLD_METERS } from './haversine';
 import { failureText, isRecord, messageOf, signupFailureText } from './replyRules';
 import {
@@ -49,16 +48,12 @@ function fixOptions(maximumAge: number): FixOptions {
   return { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge };
 }
 
-function onPushTap(payload: PushPayload | undefined): void {
-  window.dispatchEvent(new CustomEvent(PUSH_NAVIGATE_EVENT, { detail: payload ?? {} }));
-}
-
 // Push code stays out of the first download. It never decides whether signing in or out works.
 const loadPush = () => import('../utils/pushNotifications');
 
 function startPush(userId: number): void {
   loadPush()
-    .then((push) => push.registerPush(userId, onPushTap))
+    .then((push) => push.registerPush(userId, raisePushNavigate))
     .catch(() => undefined);
 }
 

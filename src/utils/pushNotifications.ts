@@ -35,10 +35,6 @@ export interface AppConfig {
   safariWebId: string | null;
 }
 
-import { PUSH_NAVIGATE_EVENT } from './pushEvent';
-
-export { PUSH_NAVIGATE_EVENT };
-
 export const DEVICE_TOKEN_KEY = 'veltoPushDeviceToken';
 
 /** What App hands the push-tap router: its callbacks as they stand at the moment of the tap. */
@@ -85,11 +81,6 @@ function asRecord(value: unknown): Record<string, unknown> {
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** Raises the app event that App's push-tap router listens for. */
-export function raisePushNavigate(payload: PushPayload | null | undefined): void {
-  window.dispatchEvent(new CustomEvent(PUSH_NAVIGATE_EVENT, { detail: payload ?? {} }));
 }
 
 export function pushPlatform(): PlatformName {
