@@ -111,6 +111,16 @@ describe('messages over HTTP', () => {
     expect(res.status).toBe(403);
   });
 
+  it.each([
+    ['an empty message', { content: '   ' }, 400, 'Message is empty'],
+    ['a message over 4000 characters', { content: 'x'.repeat(4001) }, 400, 'Message is too long'],
+  ])('refuses %s with its status and reason', async (_what, body, status, reason) => {
+    const id = await conversationBetween(ada, bo);
+    const res = await postText(ada, id, body);
+    expect(res.status).toBe(status);
+    expect(JSON.stringify(await res.json())).toContain(reason);
+  });
+
   it('stores one message per sender and clientMsgId, and announces it once', async () => {
     const id = await conversationBetween(ada, bo);
     const boSocket = await socketOf(bo);

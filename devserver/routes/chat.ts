@@ -46,7 +46,7 @@ function otherMemberId(conversation: DevConversation, userId: number): number {
   return conversation.user1Id === userId ? conversation.user2Id : conversation.user1Id;
 }
 
-/** Whether the user has a socket connected right now. */
+/** A member as the chat shows them; a deleted account stands in as "User". */
 function chatUser(app: DevApp, user: DevUser | undefined, id: number) {
   if (!user) return { id, fullName: 'User', username: '', avatarUrl: null, isOnline: false };
   return listedUser(app, user);
@@ -95,7 +95,8 @@ function memberConversation(ctx: Ctx, userId: number): DevConversation {
   return conversation;
 }
 
-type PostResult = { ok: true; message: DevChatMessage; created: boolean } | { ok: false; error: string };
+type PostResult =
+  { ok: true; message: DevChatMessage; created: boolean } | { ok: false; status: 400 | 403; error: string };
 
 interface NewMessage {
   content: unknown;
@@ -113,15 +114,16 @@ function postMessage(
   input: NewMessage,
 ): PostResult {
   const content = typeof input.content === 'string' ? input.content : '';
-  if (!content.trim() && !input.imageUrl && !input.audioUrl) return { ok: false, error: 'Message is empty' };
-  if (content.length > MAX_CONTENT) return { ok: false, error: 'Message is too long' };
+  if (!content.trim() && !input.imageUrl && !input.audioUrl)
+    return { ok: false, status: 400, error: 'Message is empty' };
+  if (content.length > MAX_CONTENT) return { ok: false, status: 400, error: 'Message is too long' };
   const clientMsgId =
     typeof input.clientMsgId === 'string' && input.clientMsgId
       ? input.clientMsgId.slice(0, MAX_CLIENT_MSG_ID)
       : null;
   const recipientId = otherMemberId(conversation, senderId);
   if (isBlocked(app.store, senderId, recipientId))
-    return { ok: false, error: 'You cannot message this user' };
+    return { ok: false, status: 403, error: 'You cannot message this user' };
 
   if (clientMsgId) {
     for (const m of chatMessages(app.store).values()) {
@@ -354,7 +356,7 @@ export function register(app: DevApp): void {
       fail(403, 'senderId does not match the signed-in user');
     }
     const result = postMessage(app, conversation, me.id, input);
-    if (!result.ok) fail(result.error === 'You cannot message this user' ? 403 : 400, result.error);
+    if (!result.ok) fail(result.status, result.error);
     return ok({ message: result.message }, result.created ? 201 : 200);
   });
 
