@@ -75,6 +75,41 @@ function readAsDataUrl(file: File): Promise<string> {
   });
 }
 
+/** The radius or lifetime choices, each marked open, paid by a credit, or locked. */
+function OptionGrid({
+  kind,
+  options,
+  chosen,
+  entitlements,
+  onChoose,
+}: {
+  kind: OptionKind;
+  options: readonly { value: number; label: string }[];
+  chosen: number;
+  entitlements: Entitlements | null;
+  onChoose: (kind: OptionKind, value: number) => void;
+}) {
+  return (
+    <div className="option-grid">
+      {options.map((o) => {
+        const state = optionState(o.value, kind, entitlements);
+        return (
+          <button
+            key={o.value}
+            type="button"
+            aria-pressed={chosen === o.value}
+            className={`${chosen === o.value ? 'is-chosen' : ''}${state === 'locked' ? ' is-locked' : ''}`}
+            onClick={() => onChoose(kind, o.value)}
+          >
+            {optionMark(state)}
+            {o.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 function Switch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
   return (
     <button
@@ -458,23 +493,13 @@ export function MessageComposer({ onSubmit, onCancel, initialLocation }: Props) 
         )}
 
         <span className="composer-label">{t('radius')}</span>
-        <div className="option-grid">
-          {RADIUS_OPTIONS.map((o) => {
-            const state = optionState(o.value, 'radius', entitlements);
-            return (
-              <button
-                key={o.value}
-                type="button"
-                aria-pressed={radiusMeters === o.value}
-                className={`${radiusMeters === o.value ? 'is-chosen' : ''}${state === 'locked' ? ' is-locked' : ''}`}
-                onClick={() => choose('radius', o.value)}
-              >
-                {optionMark(state)}
-                {o.label}
-              </button>
-            );
-          })}
-        </div>
+        <OptionGrid
+          kind="radius"
+          options={RADIUS_OPTIONS}
+          chosen={radiusMeters}
+          entitlements={entitlements}
+          onChoose={choose}
+        />
         {location && (
           <>
             <span className="composer-label">{t('coverageArea')}</span>
@@ -483,23 +508,13 @@ export function MessageComposer({ onSubmit, onCancel, initialLocation }: Props) 
         )}
 
         <span className="composer-label">{t('setLifetime')}</span>
-        <div className="option-grid">
-          {LIFETIME_OPTIONS.map((o) => {
-            const state = optionState(o.value, 'lifetime', entitlements);
-            return (
-              <button
-                key={o.value}
-                type="button"
-                aria-pressed={lifetimeMinutes === o.value}
-                className={`${lifetimeMinutes === o.value ? 'is-chosen' : ''}${state === 'locked' ? ' is-locked' : ''}`}
-                onClick={() => choose('lifetime', o.value)}
-              >
-                {optionMark(state)}
-                {t(o.key)}
-              </button>
-            );
-          })}
-        </div>
+        <OptionGrid
+          kind="lifetime"
+          options={LIFETIME_OPTIONS.map((o) => ({ value: o.value, label: t(o.key) }))}
+          chosen={lifetimeMinutes}
+          entitlements={entitlements}
+          onChoose={choose}
+        />
       </div>
 
       <footer className="composer-footer">
