@@ -56,8 +56,10 @@ export async function fetchReplies(messageId: number): Promise<Reply[] | null> {
   }
 }
 
-/** Posts a text reply; a network failure throws. */
-/** Posts a reply; the value is null when the server took it but sent back no drawable record. */
+/**
+ * Posts a text reply; the value is null when the server took it but sent back no drawable record.
+ * A network failure throws.
+ */
 export async function postReply(
   messageId: number,
   userId: number,
