@@ -16,14 +16,24 @@ export const FRIENDSHIPS = 'friendships';
 
 const friendships = (store: Store) => store.table<DevFriendship>(FRIENDSHIPS);
 
+/** The two users' friendship of the given status, asked for in either direction. */
+function friendshipBetween(
+  store: Store,
+  a: number,
+  b: number,
+  status: DevFriendship['status'],
+): DevFriendship | undefined {
+  for (const f of friendships(store).values()) {
+    if (f.status !== status) continue;
+    if ((f.requesterId === a && f.addresseeId === b) || (f.requesterId === b && f.addresseeId === a))
+      return f;
+  }
+  return undefined;
+}
+
 /** True when the two users have an accepted friendship. */
 export function areFriends(store: Store, a: number, b: number): boolean {
-  for (const f of friendships(store).values()) {
-    if (f.status !== 'accepted') continue;
-    if ((f.requesterId === a && f.addresseeId === b) || (f.requesterId === b && f.addresseeId === a))
-      return true;
-  }
-  return false;
+  return friendshipBetween(store, a, b, 'accepted') !== undefined;
 }
 
 /** The ids of the user's accepted friends, oldest friendship first. */
@@ -49,16 +59,6 @@ export function addFriendship(store: Store, a: number, b: number): DevFriendship
   };
   friendships(store).set(id, friendship);
   return friendship;
-}
-
-/** The pending friendship between two users, in either direction. */
-function pendingBetween(store: Store, a: number, b: number): DevFriendship | undefined {
-  for (const f of friendships(store).values()) {
-    if (f.status !== 'pending') continue;
-    if ((f.requesterId === a && f.addresseeId === b) || (f.requesterId === b && f.addresseeId === a))
-      return f;
-  }
-  return undefined;
 }
 
 /** Friend-request entries of one side, oldest first; users on either side of a block are left out. */
@@ -176,7 +176,7 @@ export function register(app: DevApp): void {
     if (!other || isBlocked(ctx.store, me.id, toUserId)) fail(404, 'User not found');
     if (toUserId === me.id) fail(400, 'You cannot send a friend request to yourself');
     if (areFriends(ctx.store, me.id, toUserId)) fail(409, 'You are already friends');
-    const pending = pendingBetween(ctx.store, me.id, toUserId);
+    const pending = friendshipBetween(ctx.store, me.id, toUserId, 'pending');
     if (pending?.requesterId === me.id) fail(409, 'Friend request already sent');
     if (pending) fail(409, 'This user has already sent you a friend request');
     const id = ctx.store.nextId(FRIENDSHIPS);
