@@ -84,6 +84,13 @@ interface SentPosition {
   point: GeoPoint;
 }
 
+/** Whether a fix is too close to the user's last accepted position to be worth sending. */
+function nearLastSent(last: SentPosition | null, userId: number, point: GeoPoint): boolean {
+  return (
+    last !== null && last.userId === userId && haversineMeters(last.point, point) < MOVE_THRESHOLD_METERS
+  );
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
@@ -126,9 +133,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const userId = userIdOf(userRef.current);
       if (userId === null) return;
       const point = { lat, lng };
-      const last = lastSentRef.current;
-      if (last && last.userId === userId && haversineMeters(last.point, point) < MOVE_THRESHOLD_METERS)
-        return;
+      if (nearLastSent(lastSentRef.current, userId, point)) return;
       whileCurrent(sendLocation(userId, point), (accepted) => {
         if (!accepted) return;
         commitLocation(point);
@@ -231,12 +236,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const periodMs = intervalSeconds * 1000;
     const timer = setInterval(() => {
       poll(periodMs, (fix) => {
-        const last = lastSentRef.current;
-        if (last && last.userId === userId && haversineMeters(last.point, fix) < MOVE_THRESHOLD_METERS) {
-          commitLocation(fix);
-        } else {
-          updateLocation(fix.lat, fix.lng);
-        }
+        if (nearLastSent(lastSentRef.current, userId, fix)) commitLocation(fix);
+        else updateLocation(fix.lat, fix.lng);
       });
     }, periodMs);
     return () => {
