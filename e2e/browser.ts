@@ -82,6 +82,14 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Resolves once the page's realtime connection is up: the client connects by polling, then moves to a
+ * websocket. Call it before the page loads, so the event cannot be missed.
+ */
+export function liveConnection(page: Page): Promise<unknown> {
+  return page.waitForEvent('websocket', { timeout: 20000 });
+}
+
 /** Answers every alert, remembering its text, as a user reads and dismisses them. */
 export function collectAlerts(page: Page): string[] {
   const seen: string[] = [];

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, newContext, PHONE, watchErrors, type WatchedPage } from './browser';
+import { baseUrl, launch, liveConnection, newContext, PHONE, watchErrors, type WatchedPage } from './browser';
 import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -32,8 +32,11 @@ async function openAt(
   await seedSession(context, who, { theme_v2: theme });
   const page = await context.newPage();
   const errors = watchErrors(page);
+  // Live arrivals need the realtime connection: a message posted before it is up is only seen on reload.
+  const live = liveConnection(page);
   await page.goto('/');
   await page.locator('[data-screen="HomeScreen"]').waitFor();
+  await live;
   return { context, page, errors };
 }
 
