@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, newContext, PHONE } from './browser';
+import { baseUrl, launch, liveConnection, newContext, PHONE } from './browser';
 import { signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -96,10 +96,13 @@ describe('home feed budgets', () => {
       [JSON.stringify(reader.user), reader.token] as const,
     );
     const page = await context.newPage();
+    // Arrivals are timed from websocket frames: the connection must have moved to one first.
+    const live = liveConnection(page);
     await page.goto('/');
     await page.locator('.feed-card', { hasText: 'Seeded message 999' }).waitFor({ timeout: 30000 });
-    // Wait for the socket to move to a websocket and for the start-up loads to settle.
-    await page.waitForTimeout(3000);
+    await live;
+    // Let the start-up loads settle.
+    await page.waitForTimeout(1500);
     await page.evaluate(() => {
       const w = window as unknown as { __arrived: number[]; __inserted: number[]; __painted: number[] };
       w.__arrived.length = 0;
