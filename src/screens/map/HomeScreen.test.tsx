@@ -13,7 +13,7 @@ import { HERE, message, northOf } from './test/fixtures';
 const server = mswServer();
 
 let messageCalls: URL[];
-let messagesReply: () => Response;
+let messagesReply: () => Response | Promise<Response>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -268,6 +268,27 @@ describe('HomeScreen live arrivals', () => {
     expect(screen.getByText('arrived live')).toBeInTheDocument();
     expect(within(card).getByRole('button', { name: /Like/ })).toHaveAttribute('aria-pressed', 'false');
     release!();
+  });
+
+  it('keeps an arrival that came while a load was on its way, but not one from before that load', async () => {
+    const { socket } = renderHome();
+    await wait(600);
+    act(() => socket.serverEmit('message:created', message(7, { content: 'before the load' })));
+    let release: () => void = () => undefined;
+    messagesReply = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(HttpResponse.json({ messages: [message(1)] }));
+      });
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await flush();
+    act(() => socket.serverEmit('message:created', message(8, { content: 'while loading' })));
+    release();
+    await flush();
+    expect(screen.getByText('while loading')).toBeInTheDocument();
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    // The server answered after this one was posted and left it out: the server knows best.
+    expect(screen.queryByText('before the load')).toBeNull();
   });
 
   it('stops listening when the screen is left', async () => {

@@ -5,6 +5,7 @@ import {
   expiringSoon,
   flippedLike,
   insertLiveMessage,
+  withLiveArrivals,
   isExpiringSoon,
   isLoadDue,
   isUrgentExpiry,
@@ -173,5 +174,41 @@ describe('likes', () => {
     expect(flippedLike(shownLike(stored, new Map()))).toEqual({ liked: false, count: 0 });
     expect(shownLike(stored, new Map([[1, { liked: false, count: 4 }]]))).toEqual({ liked: false, count: 4 });
     expect(flippedLike({ liked: false, count: 4 })).toEqual({ liked: true, count: 5 });
+  });
+});
+
+describe('withLiveArrivals', () => {
+  it.each([
+    [
+      'an arrival missing from the list goes in by expiry',
+      [msg(1, { expiresAt: at(30) }), msg(2, { expiresAt: at(90) })],
+      [msg(9, { expiresAt: at(60) })],
+      [1, 9, 2],
+    ],
+    [
+      'an arrival the list already holds stays once',
+      [msg(1, { expiresAt: at(30) })],
+      [msg(1, { expiresAt: at(30) })],
+      [1],
+    ],
+    [
+      'an arrival that expired meanwhile stays out',
+      [msg(1, { expiresAt: at(30) })],
+      [msg(9, { expiresAt: at(-1) })],
+      [1],
+    ],
+    [
+      'nothing arrived: the list as loaded',
+      [msg(2, { expiresAt: at(90) }), msg(1, { expiresAt: at(30) })],
+      [],
+      [2, 1],
+    ],
+  ])('%s', (_name, loaded, arrived, ids) => {
+    const list = withLiveArrivals(
+      loaded,
+      arrived.map((payload) => ({ payload, reader })),
+      NOW,
+    );
+    expect(list.map((m) => m.id)).toEqual(ids);
   });
 });

@@ -119,6 +119,30 @@ export function insertLiveMessage(
   return withKeys.map((entry) => entry.message);
 }
 
+/** A live arrival as it came, with where the reader stood then. */
+export interface LiveArrival {
+  payload: unknown;
+  reader: GeoPoint | null;
+}
+
+/**
+ * A loaded list with the live arrivals that came while it was on its way: the server's answer was
+ * taken before they were posted, so without them they would vanish until the next load.
+ * Arrivals that have expired meanwhile stay out.
+ */
+export function withLiveArrivals(
+  loaded: readonly NeighbourhoodMessage[],
+  arrivals: readonly LiveArrival[],
+  now: number = Date.now(),
+): NeighbourhoodMessage[] {
+  let list = [...loaded];
+  for (const { payload, reader } of arrivals) {
+    if (expiryKey((payload ?? {}) as { expiresAt?: unknown }) <= now) continue;
+    list = insertLiveMessage(list, payload, reader, now) ?? list;
+  }
+  return list;
+}
+
 /** Online friends first, each group in its current order. */
 export function orderFriends<T extends Pick<Friend, 'isOnline'>>(friends: readonly T[]): T[] {
   return [...friends.filter((f) => f.isOnline === true), ...friends.filter((f) => f.isOnline !== true)];

@@ -21,6 +21,8 @@ import {
   shownLike,
   type LikeOverrides,
   type LikeState,
+  withLiveArrivals,
+  type LiveArrival,
 } from './feedRules';
 
 export interface HomeFeedInput {
@@ -68,6 +70,8 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
   live.current.position = known;
   live.current.isActive = isActive;
   const open = useRef(true);
+  // Live arrivals with the time they came, so that a load already on its way does not drop them.
+  const arrivals = useRef<(LiveArrival & { at: number })[]>([]);
 
   useEffect(() => {
     open.current = true;
@@ -101,7 +105,8 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     }
     if (messageReply.status === 'loaded') {
       state.lastFetch = new Date().toISOString();
-      setMessages(messageReply.messages);
+      arrivals.current = arrivals.current.filter((arrival) => arrival.at >= now);
+      setMessages(withLiveArrivals(messageReply.messages, arrivals.current));
     }
     setLikeOverrides(EMPTY_OVERRIDES);
     setFriends(orderFriends(friendList));
@@ -175,6 +180,10 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     if (!socket || !isConnected || lat === null || lng === null) return;
     const reader = { lat, lng };
     const onMessage = (payload: unknown) => {
+      // Only what came since the last load began can be missing from a list still on its way.
+      const since = live.current.lastLoadStart;
+      arrivals.current = arrivals.current.filter((arrival) => arrival.at >= since);
+      arrivals.current.push({ payload, reader, at: Date.now() });
       setMessages((list) => insertLiveMessage(list, payload, reader) ?? list);
     };
     socket.on('message:new', onMessage);
