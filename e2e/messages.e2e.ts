@@ -37,6 +37,8 @@ async function openAt(
   await page.goto('/');
   await page.locator('[data-screen="HomeScreen"]').waitFor();
   await live;
+  // Let the start-up loads settle, as a person looking at the screen would.
+  await page.waitForTimeout(500);
   return { context, page, errors };
 }
 
