@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import type { DevServer } from '../server';
-import { addUser, call, startTestServer, type TestUser } from '../testing';
+import { addUser, call, collect, connectAs, settle, startTestServer, type TestUser } from '../testing';
 import { BLOCKS } from '../blocks';
 import { addFriendship } from './social';
 import { MESSAGES, type DevMessage } from './messages';
@@ -61,17 +61,10 @@ async function feedOf(who: TestUser, at: { lat: number; lng: number }, extra = '
   return ((await res.json()) as { messages: { id: number; content: string; isLocked: boolean }[] }).messages;
 }
 
-function listen(who: TestUser): Promise<{ socket: Socket; got: unknown[] }> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(server.url, { auth: { token: who.token }, transports: ['websocket'] });
-    const got: unknown[] = [];
-    socket.on('message:created', (m) => got.push(m));
-    socket.on('connect', () => resolve({ socket, got }));
-    socket.on('connect_error', reject);
-  });
+async function listen(who: TestUser): Promise<{ socket: Socket; got: unknown[] }> {
+  const socket = await connectAs(server, who);
+  return { socket, got: collect<unknown>(socket, 'message:created') };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('creating a message', () => {
   it('stores media under /uploads and answers 201', async () => {
@@ -160,7 +153,7 @@ describe('who gets a message', () => {
       });
       const res = await post({ content: 'live one' });
       const { message } = (await res.json()) as { message: { id: number } };
-      await settle();
+      await settle(150);
       const [toBo, toCy, toDee] = listeners.map((l) => l.got as { id: number; distance: string }[]);
       expect(toBo.map((m) => m.id)).toEqual([message.id]);
       expect(toBo[0].distance).toBe('300 m');
@@ -190,7 +183,7 @@ describe('who gets a message', () => {
       const capsule = (await (
         await post({ ...at, content: 'sealed', unlockAt: new Date(Date.now() + 3600000).toISOString() }, gus)
       ).json()) as { message: { id: number } };
-      await settle();
+      await settle(150);
       const [toFriend, toStranger] = listeners.map(
         (l) => l.got as { id: number; content: string; isLocked: boolean }[],
       );
