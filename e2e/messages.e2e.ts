@@ -27,9 +27,18 @@ async function openAt(
   who: SignedUp,
   at: { latitude: number; longitude: number },
   theme: 'light' | 'dark' = 'light',
+  { slowStoredPosition = false } = {},
 ): Promise<WatchedPage> {
   const context = await newContext(browser, { at, viewport: PHONE });
   await seedSession(context, who, { theme_v2: theme });
+  if (slowStoredPosition) {
+    // The server's stored copy (none yet) answers after the device's own fix, as on a slow network.
+    await context.route(`**/api/users/${who.user.id}/location*`, async (route) => {
+      const response = await route.fetch();
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ response });
+    });
+  }
   const page = await context.newPage();
   const errors = watchErrors(page);
   // Live arrivals need the realtime connection: a message posted before it is up is only seen on reload.
@@ -77,7 +86,7 @@ describe('the road of one message', () => {
     const cy = await signUpViaApi({ fullName: 'Cy Faraway' });
     const text = `Street market at noon ${Date.now()}`;
 
-    const b = await openAt(bo, north(300));
+    const b = await openAt(bo, north(300), 'light', { slowStoredPosition: true });
     const c = await openAt(cy, north(5000));
     const a = await openAt(ada, HOME);
     await Promise.all([waitForPosition(bo), waitForPosition(cy), waitForPosition(ada)]);

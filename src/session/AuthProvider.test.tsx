@@ -196,6 +196,26 @@ describe('restoring the stored session', () => {
     expect(sent('GET', '/api/users/1/location')[0].auth).toBe('Bearer t1');
   });
 
+  it.each([
+    ['none', null],
+    ['an older copy', { lat: 40.5, lng: 30.25 }],
+  ])('a stored position reply (%s) arriving after the first fix keeps the fix', async (_name, location) => {
+    const late = gate();
+    server.use(
+      http.get(api('/api/users/1/location'), async () => {
+        await late.opened;
+        return HttpResponse.json({ location });
+      }),
+    );
+    fixes.mockResolvedValue(fixAt(0));
+    storeSession();
+    const { result } = renderSession();
+    await eventually(() => expect(result.current.userLocation).toEqual({ lat: 41, lng: 29 }));
+    late.open();
+    await settle(60);
+    expect(result.current.userLocation).toEqual({ lat: 41, lng: 29 });
+  });
+
   it.each([401, 403])('a refresh answered %i signs out, push included', async (status) => {
     const unregistered = vi.spyOn(push, 'unregisterPush');
     server.use(

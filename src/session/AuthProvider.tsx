@@ -182,7 +182,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (startCopy) commitUser(startCopy, false);
       if (startCopy && userId !== null) {
         whileCurrent(fetchOwnLocation(userId), (location) => {
-          if (location !== undefined) commitLocation(location);
+          // The stored copy only stands in until the device's own fix: a late reply must not undo one.
+          if (location !== undefined && locationRef.current === null) commitLocation(location);
         });
         startPush(userId);
         if (stored.token) {
