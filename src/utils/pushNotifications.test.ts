@@ -36,6 +36,25 @@ function serveConfig(
   return seen;
 }
 
+/** Holds the push configuration back until `release` is called. */
+function holdConfig() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.get(anyHost('/api/public/app-config'), async () => {
+      await held;
+      return HttpResponse.json({ oneSignalAppId: 'app-1' });
+    }),
+  );
+  return { release };
+}
+
+/** The sign-ins and sign-outs among recorded push calls, in order. */
+const signings = (calls: string[]) =>
+  calls.filter((c) => c.startsWith('login') || c === 'logout' || c.startsWith('requestPermission'));
+
 function routes(signedIn = true) {
   return {
     signedIn,
@@ -317,6 +336,16 @@ describe('Android', () => {
     expect(fake.calls.at(-1)).toBe('logout');
   });
 
+  it('a logout while the registration waits for the configuration leaves the device signed out', async () => {
+    const config = holdConfig();
+    const fake = onAndroid();
+    const registering = registerPush(7, vi.fn());
+    const leaving = unregisterPush(7);
+    config.release();
+    await Promise.all([registering, leaving]);
+    expect(signings(fake.calls)).toEqual(['logout']);
+  });
+
   it('logout signs out also when this run never registered', async () => {
     server.use(http.get(anyHost('/api/public/app-config'), () => HttpResponse.error(), { once: true }));
     const fake = onAndroid();
@@ -359,6 +388,18 @@ describe('iOS', () => {
       body: { userId: 7, deviceToken: 'device-abc', platform: 'ios' },
       auth: 'Bearer tok-1',
     });
+  });
+
+  it('a device token that arrives after the logout is neither kept nor sent', async () => {
+    const fake = onIos();
+    await registerPush(7, vi.fn());
+    await unregisterPush(7);
+    // The token's send would start at once, inside the listener.
+    const requests = vi.spyOn(globalThis, 'fetch');
+    fake.registered('device-abc');
+    expect(localStorage.getItem(DEVICE_TOKEN_KEY)).toBeNull();
+    expect(requests).not.toHaveBeenCalled();
+    requests.mockRestore();
   });
 
   it('hands a tapped notification over normalised, whatever the server configuration', async () => {
@@ -500,6 +541,29 @@ describe('web', () => {
     await unregisterPush(7);
     await web.settled();
     expect(web.calls.map((c) => c.split(':')[0])).toEqual(['init', 'logout']);
+  });
+
+  it('a logout while the registration waits for the configuration neither logs in nor asks permission', async () => {
+    const config = holdConfig();
+    const web = withPushSupport();
+    const registering = registerPush(7, vi.fn());
+    const leaving = unregisterPush(7);
+    config.release();
+    await Promise.all([registering, leaving]);
+    await web.settled();
+    expect(signings(web.calls)).toEqual([]);
+  });
+
+  it('a sign-in after a logout that came while registering logs only the new user in', async () => {
+    const config = holdConfig();
+    const web = withPushSupport();
+    const first = registerPush(7, vi.fn());
+    await unregisterPush(7);
+    const second = registerPush(8, vi.fn());
+    config.release();
+    await Promise.all([first, second]);
+    await web.settled();
+    expect(signings(web.calls)).toEqual(['login:8', 'requestPermission']);
   });
 
   it('logout in a browser that never allowed notifications loads nothing', async () => {

@@ -57,6 +57,10 @@ let sdkLoad: Promise<void> | null = null;
 let scriptLoader: ScriptLoader = appendDeferredScript;
 // The click listeners are added once per run; they deliver to the latest registration's handler.
 let tapHandler: PushTapHandler | null = null;
+// Bumped by every sign-out: a registration still on its way then stops, so it cannot log a
+// signed-out user back in.
+let pushSession = 0;
+type StillCurrent = () => boolean;
 
 /** Tests start every case from a fresh run; a loader replaces the script tag. */
 export function resetPushForTests(loader: ScriptLoader | null = null): void {
@@ -145,7 +149,7 @@ function deliverTap(data: unknown): void {
   tapHandler?.(asRecord(data) as PushPayload);
 }
 
-async function registerAndroid(userId: number): Promise<void> {
+async function registerAndroid(userId: number, current: StillCurrent): Promise<void> {
   const { appId } = await getAppConfig();
   if (!appId) return;
   const push = androidPush();
@@ -165,6 +169,7 @@ async function registerAndroid(userId: number): Promise<void> {
       return;
     }
   }
+  if (!current()) return;
   await push.login(String(userId));
   try {
     await push.requestPermission(true);
@@ -182,12 +187,12 @@ function sendDeviceToken(userId: number, deviceToken: string): void {
   }).catch(() => undefined);
 }
 
-async function registerIos(userId: number, onTap: PushTapHandler): Promise<void> {
+async function registerIos(userId: number, onTap: PushTapHandler, current: StillCurrent): Promise<void> {
   const push = iosPush();
-  if (!(await push.requestPermission())) return;
+  if (!(await push.requestPermission()) || !current()) return;
   await push.removeAllListeners();
   await push.onRegistration((deviceToken) => {
-    if (!deviceToken) return;
+    if (!deviceToken || !current()) return;
     localStore.set(DEVICE_TOKEN_KEY, deviceToken);
     sendDeviceToken(userId, deviceToken);
   });
@@ -219,13 +224,14 @@ async function initWeb(sdk: WebPushSdk, config: AppConfig & { appId: string }): 
   }
 }
 
-async function registerWeb(userId: number): Promise<void> {
+async function registerWeb(userId: number, current: StillCurrent): Promise<void> {
   if (!browserSupportsPush()) return;
   const config = await getAppConfig();
   const appId = config.appId;
   if (!appId) return;
   await loadWebSdk();
   queueWebPushCall(async (sdk) => {
+    if (!current()) return;
     try {
       if (!(await initWeb(sdk, { ...config, appId }))) return;
       if (!webListening) {
@@ -238,6 +244,7 @@ async function registerWeb(userId: number): Promise<void> {
           webListening = false;
         }
       }
+      if (!current()) return;
       await sdk.login(String(userId));
       if (sdk.Notifications.permission !== true) await sdk.Notifications.requestPermission();
     } catch {
@@ -249,11 +256,13 @@ async function registerWeb(userId: number): Promise<void> {
 /** Registers this device for the user's notifications. Never fails; push is optional. */
 export async function registerPush(userId: number, onTap: PushTapHandler): Promise<void> {
   tapHandler = onTap;
+  const session = pushSession;
+  const current = () => session === pushSession;
   try {
     const platform = pushPlatform();
-    if (platform === 'android') await registerAndroid(userId);
-    else if (platform === 'ios') await registerIos(userId, onTap);
-    else await registerWeb(userId);
+    if (platform === 'android') await registerAndroid(userId, current);
+    else if (platform === 'ios') await registerIos(userId, onTap, current);
+    else await registerWeb(userId, current);
   } catch {
     // push stays off; the app works without it
   }
@@ -307,6 +316,7 @@ async function signOutWeb(): Promise<void> {
 
 /** Signs this device out of push. The token header is taken now: logout clears it right after. */
 export async function unregisterPush(userId: number, headers = authHeaders()): Promise<void> {
+  pushSession += 1;
   try {
     const platform = pushPlatform();
     if (platform === 'android') await signOutAndroid();
