@@ -20,6 +20,8 @@ const cy: PublicUser = { id: 3, fullName: 'Cy Twombly' };
 
 let history: Record<number, ChatMessage[]>;
 let historyRequests: number;
+/** Holds history request n back until its promise settles; 'error' makes it fail. */
+let historyGate: ((n: number) => Promise<'error' | void> | undefined) | null;
 let posts: { conversationId: number; body: Record<string, unknown> | FormData }[];
 let postReply: (body: Record<string, unknown>) => Response;
 let nextId: number;
@@ -45,10 +47,13 @@ const storedReply = (body: Record<string, unknown>) =>
   );
 
 withMswServer(
-  http.get(api('/api/conversations/:id/messages'), ({ params, request }) => {
+  http.get(api('/api/conversations/:id/messages'), async ({ params, request }) => {
     historyRequests += 1;
     expect(new URL(request.url).searchParams.get('userId')).toBe(String(ME));
-    return HttpResponse.json({ messages: history[Number(params.id)] ?? [] });
+    // The reply is made when the request arrives; only its way back is held.
+    const messages = history[Number(params.id)] ?? [];
+    if ((await historyGate?.(historyRequests)) === 'error') return HttpResponse.error();
+    return HttpResponse.json({ messages });
   }),
   http.post(api('/api/conversations/:id/messages'), async ({ params, request }) => {
     const isJson = request.headers.get('content-type')?.includes('application/json');
@@ -76,6 +81,7 @@ withMswServer(
 beforeEach(() => {
   history = {};
   historyRequests = 0;
+  historyGate = null;
   posts = [];
   postReply = storedReply;
   nextId = 100;
@@ -382,6 +388,26 @@ describe('connection and typing signals', () => {
     change({ connected: false });
     expect(socket.sent('conversation:leave')).toEqual([7]);
     expect(socket.listenerCount('message:new')).toBe(0);
+  });
+
+  it.each([
+    ['the first lands, then the reload fails', [1, 'ok'], [2, 'error'], ['first']],
+    ['the reload lands, then the first', [2, 'ok'], [1, 'ok'], ['first', 'second']],
+  ] as const)('the first load and the reload on connecting overlap: %s', async (_name, a, b, shown) => {
+    history[7] = [record({ senderId: 2, content: 'first' })];
+    const release: Record<number, (outcome: 'error' | void) => void> = {};
+    historyGate = (n) => new Promise((resolve) => (release[n] = resolve));
+    const { change } = renderChat({ connected: false });
+    await settle();
+    history[7] = [...history[7], record({ senderId: 2, content: 'second' })];
+    change({ connected: true });
+    await settle();
+    expect(historyRequests).toBe(2);
+    for (const [n, outcome] of [a, b]) {
+      release[n](outcome === 'error' ? 'error' : undefined);
+      await settle();
+    }
+    expect(bubbles().map((bubble) => bubble.querySelector('.chat-text')?.textContent)).toEqual(shown);
   });
 
   it('leaving sends conversation:leave and removes every listener', async () => {

@@ -53,6 +53,7 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
   const uploadingRef = useRef(false);
   const connectionLost = useRef(false);
   const loadSeq = useRef(0);
+  const shownSeq = useRef(0);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Deliveries read the connection as it is at each try, not as it was when they started.
   const live = useRef({ socket, isConnected });
@@ -87,8 +88,11 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
       if (withSpinner) setLoading(true);
       try {
         const serverList = await fetchMessages(conversationId, ownId);
-        // A reply overtaken by a newer request is stale.
-        if (seq === loadSeq.current) update((current) => mergeServerMessages(current, serverList));
+        // Stale only once a newer reply is shown: a newer request still on its way may yet fail.
+        if (seq > shownSeq.current) {
+          shownSeq.current = seq;
+          update((current) => mergeServerMessages(current, serverList));
+        }
       } catch {
         // the list stays as it is
       } finally {
