@@ -291,6 +291,30 @@ describe('HomeScreen live arrivals', () => {
     expect(screen.queryByText('before the load')).toBeNull();
   });
 
+  it('keeps an arrival that came between two loads when the older answer lands last', async () => {
+    const answers: ((list: NeighbourhoodMessage[]) => void)[] = [];
+    messagesReply = () =>
+      new Promise<Response>((resolve) => {
+        answers.push((list) => resolve(HttpResponse.json({ messages: list })));
+      });
+    const { socket } = renderHome();
+    await flush();
+    await wait(200);
+    const between = message(7, { content: 'between the loads' });
+    act(() => socket.serverEmit('message:created', between));
+    await wait(300);
+    expect(answers).toHaveLength(2);
+    act(() => socket.serverEmit('message:created', message(8, { content: 'after both began' })));
+    // The forced load was answered after the first arrival was posted; the first load before it.
+    answers[1]([message(1), between]);
+    await flush();
+    answers[0]([message(1)]);
+    await flush();
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    expect(screen.getByText('between the loads')).toBeInTheDocument();
+    expect(screen.getByText('after both began')).toBeInTheDocument();
+  });
+
   it('stops listening when the screen is left', async () => {
     const { socket, unmount } = renderHome();
     await wait(600);

@@ -46,6 +46,8 @@ export interface HomeFeed {
 
 const EMPTY_OVERRIDES: LikeOverrides = new Map();
 
+const earliest = (times: readonly number[]) => (times.length > 0 ? Math.min(...times) : Infinity);
+
 /** The home feed engine: loads with their throttles, live arrivals, presence and likes. */
 export function useHomeFeed({ userId, position, socket, isConnected, isActive }: HomeFeedInput): HomeFeed {
   const [messages, setMessages] = useState<NeighbourhoodMessage[]>([]);
@@ -72,6 +74,9 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
   const open = useRef(true);
   // Live arrivals with the time they came, so that a load already on its way does not drop them.
   const arrivals = useRef<(LiveArrival & { at: number })[]>([]);
+  // Start times of the loads still on their way: each needs the arrivals since its own start,
+  // and an older one may land after a newer one.
+  const pending = useRef<number[]>([]);
 
   useEffect(() => {
     open.current = true;
@@ -92,11 +97,13 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     setLoading(true);
     state.lastLoadStart = now;
     const at = state.position;
+    pending.current.push(now);
     const [messageReply, friendList, adList] = await Promise.all([
       fetchMessages({ excludeLocked: true, position: at, userId: uid }).catch(() => null),
       fetchFriends(uid),
       at ? fetchPaidAds(at, uid, state.lastFetch) : Promise.resolve(null),
     ]);
+    pending.current.splice(pending.current.indexOf(now), 1);
     if (!open.current) return;
     if (messageReply === null) {
       // A failed list abandons the whole load; what is shown stays.
@@ -105,8 +112,11 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     }
     if (messageReply.status === 'loaded') {
       state.lastFetch = new Date().toISOString();
-      arrivals.current = arrivals.current.filter((arrival) => arrival.at >= now);
-      setMessages(withLiveArrivals(messageReply.messages, arrivals.current));
+      const since = arrivals.current.filter((arrival) => arrival.at >= now);
+      arrivals.current = arrivals.current.filter(
+        (arrival) => arrival.at >= Math.min(now, earliest(pending.current)),
+      );
+      setMessages(withLiveArrivals(messageReply.messages, since));
     }
     setLikeOverrides(EMPTY_OVERRIDES);
     setFriends(orderFriends(friendList));
@@ -180,8 +190,8 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     if (!socket || !isConnected || lat === null || lng === null) return;
     const reader = { lat, lng };
     const onMessage = (payload: unknown) => {
-      // Only what came since the last load began can be missing from a list still on its way.
-      const since = live.current.lastLoadStart;
+      // Only what came since the oldest load on its way began can be missing from its list.
+      const since = Math.min(live.current.lastLoadStart, earliest(pending.current));
       arrivals.current = arrivals.current.filter((arrival) => arrival.at >= since);
       arrivals.current.push({ payload, reader, at: Date.now() });
       setMessages((list) => insertLiveMessage(list, payload, reader) ?? list);
