@@ -210,6 +210,43 @@ describe('NotificationsScreen', () => {
     await vi.waitFor(() => expect(marks).toHaveLength(2));
   });
 
+  it.each([
+    ['mark-all', () => fireEvent.click(markAllButton()!)],
+    ['a tap on the entry', () => fireEvent.click(screen.getByText('Title 1'))],
+  ])(
+    'a refresh read before %s was stored, answered after it, does not unread the entry',
+    async (_case, mark) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      list = () => [note(1, { type: 'order' })];
+      renderNotifications();
+      await screen.findByText('Title 1');
+
+      const marked = deferred();
+      markReply = async () => {
+        await marked.gate;
+        return HttpResponse.json({ ok: true });
+      };
+      mark();
+      await vi.waitFor(() => expect(marks).toHaveLength(1));
+      // The refresh's copy of the list is taken before the mark is stored, and comes back last.
+      const refreshed = deferred();
+      const before = list();
+      listReply = async () => {
+        await refreshed.gate;
+        return HttpResponse.json({ notifications: before });
+      };
+      act(() => vi.advanceTimersByTime(30000));
+      await vi.waitFor(() => expect(loads).toHaveLength(2));
+      await act(async () => marked.release());
+      await vi.waitFor(() => expect(heading().textContent).toBe('Notifications'));
+
+      await act(async () => refreshed.release());
+      await screen.findByText('Title 1');
+      expect(screen.queryAllByLabelText('Unread')).toEqual([]);
+      expect(heading().textContent).toBe('Notifications');
+    },
+  );
+
   it('refreshes every 30 seconds with the spinner during each load; a failed refresh keeps the list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { unmount } = renderNotifications();

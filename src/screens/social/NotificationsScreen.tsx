@@ -43,6 +43,9 @@ export function NotificationsScreen({
   // The state flag lags a render behind; a second tap in the same moment must see the run too.
   const markingRef = useRef(false);
   const shown = useRef(true);
+  // Entries the server confirmed read here. A read is final there, so a load whose copy was
+  // taken before the mark, and that lands after it, must not show them unread again.
+  const readHere = useRef(new Set<number>());
 
   useEffect(() => {
     shown.current = true;
@@ -60,7 +63,10 @@ export function NotificationsScreen({
       setLoading(true);
       try {
         const list = await fetchNotifications(ownId);
-        if (active && mine === latest) setNotifications(list);
+        if (active && mine === latest)
+          setNotifications(
+            list.map((n) => (!n.isRead && readHere.current.has(n.id) ? { ...n, isRead: true } : n)),
+          );
       } catch {
         // a failed load keeps what is shown
       } finally {
@@ -80,7 +86,9 @@ export function NotificationsScreen({
       hapticTap();
       if (!notification.isRead && ownId !== undefined) {
         void markNotificationRead(notification.id, ownId).then((ok) => {
-          if (ok && shown.current) setNotifications((list) => withEntryRead(list, notification.id));
+          if (!ok) return;
+          readHere.current.add(notification.id);
+          if (shown.current) setNotifications((list) => withEntryRead(list, notification.id));
         });
       }
       openNotificationTarget(notificationTarget(notification), {
@@ -99,7 +107,10 @@ export function NotificationsScreen({
     markingRef.current = true;
     setMarking(true);
     hapticTap();
+    // The entries shown now are on the server already, so the mark covers them.
+    const covered = notifications.map((n) => n.id);
     const ok = await markAllNotificationsRead(ownId);
+    if (ok) for (const id of covered) readHere.current.add(id);
     if (!shown.current) return;
     if (ok) setNotifications(withAllRead);
     markingRef.current = false;
