@@ -345,6 +345,52 @@ describe('HomeScreen likes', () => {
   });
 });
 
+describe('HomeScreen likes that overlap', () => {
+  const heart = () => screen.getByRole('button', { name: /Like/ });
+  const shows = (pressed: string, count: string) => {
+    expect(heart()).toHaveAttribute('aria-pressed', pressed);
+    expect(heart()).toHaveTextContent(count);
+  };
+
+  // Answers land in `order` (0 = the first tap's); `fails` are the taps the server refuses.
+  it.each([
+    ['both taken, the second answered first', [1, 0], [], ['false 0', 'false 0']],
+    ['both taken, the first answered first', [0, 1], [], ['false 0', 'false 0']],
+    ['the first refused and answered first', [0, 1], [0], ['false 0', 'true 1']],
+    ['the first refused and answered last', [1, 0], [0], ['true 1', 'true 1']],
+    ['the second refused', [0, 1], [1], ['false 0', 'true 1']],
+    ['both refused, the second answered first', [1, 0], [0, 1], ['true 1', 'false 0']],
+  ])('two quick taps, %s, show the server’s state', async (_name, order, fails, states) => {
+    const answers: (() => void)[] = [];
+    let liked = false;
+    let toggles = 0;
+    server.use(
+      http.post(api('/api/messages/1/like/toggle'), async () => {
+        const refused = fails.includes(toggles++);
+        if (!refused) liked = !liked;
+        const reply = refused
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json({ liked, likesCount: liked ? 1 : 0 });
+        await new Promise<void>((r) => answers.push(r));
+        return reply;
+      }),
+    );
+    renderHome();
+    await wait(600);
+    fireEvent.click(heart());
+    fireEvent.click(heart());
+    await flush();
+    expect(answers).toHaveLength(2);
+    shows('false', '0');
+    for (const [step, index] of order.entries()) {
+      answers[index]();
+      await flush();
+      const [pressed, count] = states[step].split(' ');
+      shows(pressed, count);
+    }
+  });
+});
+
 describe('HomeScreen sections', () => {
   it('lists two expiring rows, marks an urgent one, and opens a card or its author', async () => {
     const soon = (id: number, expiresIn: string) => message(id, { expiresIn, preview: `preview ${id}` });

@@ -46,6 +46,12 @@ export interface HomeFeed {
 
 const EMPTY_OVERRIDES: LikeOverrides = new Map();
 
+/** A heart tap: the state it started from, and what became of its request. */
+interface LikeTap {
+  before: LikeState;
+  outcome: 'pending' | 'taken' | 'failed';
+}
+
 const earliest = (times: readonly number[]) => (times.length > 0 ? Math.min(...times) : Infinity);
 
 /** The home feed engine: loads with their throttles, live arrivals, presence and likes. */
@@ -229,18 +235,35 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     setLikeOverrides(overridesRef.current);
   };
 
+  // The last tap on each message: only its answer sets the heart, an earlier tap's is stale.
+  const lastTap = useRef(new Map<number, LikeTap>());
+
   const toggleLike = useCallback((message: NeighbourhoodMessage) => {
     const uid = live.current.userId;
     if (uid === null) return;
     hapticTap();
-    const before = shownLike(message, overridesRef.current);
-    setOverride(message.id, flippedLike(before));
-    sendLikeToggle(message.id, uid).then(
+    const id = message.id;
+    const mine: LikeTap = { before: shownLike(message, overridesRef.current), outcome: 'pending' };
+    lastTap.current.set(id, mine);
+    setOverride(id, flippedLike(mine.before));
+    sendLikeToggle(id, uid).then(
       (reply) => {
-        if (open.current) setOverride(message.id, { liked: reply.liked, count: reply.likesCount });
+        if (!open.current || lastTap.current.get(id) !== mine) return;
+        mine.outcome = 'taken';
+        setOverride(id, { liked: reply.liked, count: reply.likesCount });
       },
       () => {
-        if (open.current) setOverride(message.id, before);
+        if (!open.current) return;
+        const latest = lastTap.current.get(id);
+        if (latest === mine) {
+          mine.outcome = 'failed';
+          setOverride(id, mine.before);
+          return;
+        }
+        // An earlier tap that failed: the later one counted on a flip that never happened.
+        if (!latest || latest.outcome === 'taken') return;
+        latest.before = flippedLike(latest.before);
+        if (latest.outcome === 'failed') setOverride(id, latest.before);
       },
     );
   }, []);
