@@ -146,9 +146,13 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
     for (const { content, clientMsgId } of resend) deliver(content, clientMsgId);
   }, [deliver, update]);
 
-  // First load, with the spinner.
+  // First load, with the spinner. Replies asked for another user are stale once it changes.
   useEffect(() => {
     void loadMessages(true);
+    return () => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the count as of the change is the point
+      shownSeq.current = loadSeq.current;
+    };
   }, [loadMessages]);
 
   // Connected: room, catch-up reload, resend, listeners, read receipts. Down: the poll.
