@@ -12,6 +12,8 @@ import { Screen } from '../../app/Screen';
 
 let reply: () => Response;
 let requests: URL[];
+/** Holds list request n back until its promise settles; 'error' makes it fail. */
+let gate: ((n: number) => Promise<'error' | void> | undefined) | null;
 
 const bo = { id: 2, fullName: 'Bo Diddley', avatarUrl: '/uploads/bo.jpg' };
 const cy = { id: 3, fullName: 'Cy Twombly' };
@@ -33,14 +35,18 @@ const list = (): Conversation[] => [
 ];
 
 withMswServer(
-  http.get(api('/api/conversations'), ({ request }) => {
+  http.get(api('/api/conversations'), async ({ request }) => {
     requests.push(new URL(request.url));
-    return reply();
+    // The reply is made when the request arrives; only its way back is held.
+    const response = reply();
+    if ((await gate?.(requests.length)) === 'error') return HttpResponse.error();
+    return response;
   }),
 );
 
 beforeEach(() => {
   requests = [];
+  gate = null;
   reply = () => HttpResponse.json({ conversations: list() });
 });
 
@@ -148,6 +154,27 @@ describe('ConversationsListScreen', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(2));
     await act(async () => {});
     expect(rows()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the first lands, then the reload fails', [1, 'ok'], [2, 'error'], '3'],
+    ['the reload lands, then the first', [2, 'ok'], [1, 'ok'], '9+'],
+  ] as const)('the first load and a reload overlap: %s', async (_name, a, b, badge) => {
+    const release: Record<number, (outcome: 'error' | void) => void> = {};
+    gate = (n) => new Promise((resolve) => (release[n] = resolve));
+    const { socket } = renderList();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    reply = () => HttpResponse.json({ conversations: [{ ...list()[0], unreadCount: 12 }, list()[1]] });
+    act(() => socket.serverEmit('notification:new', { type: 'chat_message', relatedConversationId: 20 }));
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    for (const [n, outcome] of [a, b]) {
+      release[n](outcome === 'error' ? 'error' : undefined);
+      // Lets this reply reach the screen before the other is released.
+      for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[0]).getByText(badge)).toBeInTheDocument();
   });
 
   it('drops its subscriptions when left', async () => {

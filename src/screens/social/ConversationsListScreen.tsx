@@ -42,6 +42,8 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
   const [conversations, setConversations] = useState<Conversation[]>([]);
   const [loading, setLoading] = useState(true);
   const requestSeq = useRef(0);
+  // Replies up to this request are stale: a newer one is shown, or the screen or user changed.
+  const staleSeq = useRef(0);
 
   const load = useCallback(
     async (withFlag: boolean) => {
@@ -50,8 +52,12 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
       if (withFlag) setLoading(true);
       try {
         const list = await fetchConversations(ownId);
-        // Dropped when the screen was left or a newer request was made.
-        if (seq === requestSeq.current) setConversations(list);
+        // A newer request still on its way may yet fail, so this reply counts until one is shown.
+        if (seq > staleSeq.current) {
+          staleSeq.current = seq;
+          setConversations(list);
+          setLoading(false);
+        }
       } catch {
         // failures are silent: the list stays as it was
       } finally {
@@ -65,6 +71,7 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
     void load(true);
     return () => {
       requestSeq.current += 1;
+      staleSeq.current = requestSeq.current;
     };
   }, [load]);
 
