@@ -389,6 +389,29 @@ describe('HomeScreen likes that overlap', () => {
       shows(pressed, count);
     }
   });
+
+  it('keeps a like made while a load was on its way', async () => {
+    server.use(
+      http.post(api('/api/messages/1/like/toggle'), () => HttpResponse.json({ liked: true, likesCount: 1 })),
+    );
+    renderHome();
+    await wait(600);
+    let answer: () => void = () => undefined;
+    messagesReply = () =>
+      new Promise<Response>((resolve) => {
+        answer = () => resolve(HttpResponse.json({ messages: [message(1)] }));
+      });
+    await wait(6000);
+    act(() => window.dispatchEvent(new Event('focus')));
+    await wait(10);
+    fireEvent.click(heart());
+    await flush();
+    shows('true', '1');
+    // The list was read before the tap reached the server.
+    answer();
+    await flush();
+    shows('true', '1');
+  });
 });
 
 describe('HomeScreen sections', () => {

@@ -46,10 +46,11 @@ export interface HomeFeed {
 
 const EMPTY_OVERRIDES: LikeOverrides = new Map();
 
-/** A heart tap: the state it started from, and what became of its request. */
+/** A heart tap: the state it started from, what became of its request, and when it came. */
 interface LikeTap {
   before: LikeState;
   outcome: 'pending' | 'taken' | 'failed';
+  at: number;
 }
 
 const earliest = (times: readonly number[]) => (times.length > 0 ? Math.min(...times) : Infinity);
@@ -83,6 +84,11 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
   // Start times of the loads still on their way: each needs the arrivals since its own start,
   // and an older one may land after a newer one.
   const pending = useRef<number[]>([]);
+  // Kept in step with the state so that two quick taps each see the other's change.
+  const overridesRef = useRef(likeOverrides);
+  overridesRef.current = likeOverrides;
+  // The last tap on each message: only its answer sets the heart, an earlier tap's is stale.
+  const lastTap = useRef(new Map<number, LikeTap>());
 
   useEffect(() => {
     open.current = true;
@@ -124,7 +130,10 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
       );
       setMessages(withLiveArrivals(messageReply.messages, since));
     }
-    setLikeOverrides(EMPTY_OVERRIDES);
+    // A heart tapped after this load began is newer than its list; the others give way to the list.
+    const newer = [...overridesRef.current].filter(([id]) => (lastTap.current.get(id)?.at ?? -1) >= now);
+    overridesRef.current = newer.length > 0 ? new Map(newer) : EMPTY_OVERRIDES;
+    setLikeOverrides(overridesRef.current);
     setFriends(orderFriends(friendList));
     setCarousel((current) => applyAdsReply(current, adList, force));
     setLoading(false);
@@ -226,24 +235,21 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
     };
   }, [socket, isConnected]);
 
-  // Kept in step with the state so that two quick taps each see the other's change.
-  const overridesRef = useRef(likeOverrides);
-  overridesRef.current = likeOverrides;
-
   const setOverride = (id: number, state: LikeState) => {
     overridesRef.current = new Map(overridesRef.current).set(id, state);
     setLikeOverrides(overridesRef.current);
   };
-
-  // The last tap on each message: only its answer sets the heart, an earlier tap's is stale.
-  const lastTap = useRef(new Map<number, LikeTap>());
 
   const toggleLike = useCallback((message: NeighbourhoodMessage) => {
     const uid = live.current.userId;
     if (uid === null) return;
     hapticTap();
     const id = message.id;
-    const mine: LikeTap = { before: shownLike(message, overridesRef.current), outcome: 'pending' };
+    const mine: LikeTap = {
+      before: shownLike(message, overridesRef.current),
+      outcome: 'pending',
+      at: Date.now(),
+    };
     lastTap.current.set(id, mine);
     setOverride(id, flippedLike(mine.before));
     sendLikeToggle(id, uid).then(
