@@ -15,7 +15,7 @@ let pending: () => unknown[];
 let listReply: () => Response | Promise<Response>;
 let loads: URL[];
 let answers: Array<{ path: string; body: unknown }>;
-let answerReply: () => Response;
+let answerReply: () => Response | Promise<Response>;
 
 mswServer(
   http.get(api('/api/friendships'), ({ request }) => {
@@ -93,6 +93,37 @@ describe('FriendRequestsScreen', () => {
     expect(loads).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     await vi.waitFor(() => expect(loads).toHaveLength(2));
+  });
+
+  it('a reload read before an accept was stored, answered after it, does not bring the entry back', async () => {
+    renderRequests();
+    await screen.findByText('Cy Twombly');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let releaseAnswer!: () => void;
+    const answerHeld = new Promise<void>((resolve) => (releaseAnswer = resolve));
+    answerReply = async () => {
+      await answerHeld;
+      return HttpResponse.json({ ok: true });
+    };
+    fireEvent.click(rowOf('Cy Twombly').getByRole('button', { name: 'Accept' }));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    // The window regains focus meanwhile; that reload's copy still holds the request.
+    let releaseLoad!: () => void;
+    const loadHeld = new Promise<void>((resolve) => (releaseLoad = resolve));
+    const before = pending();
+    listReply = async () => {
+      await loadHeld;
+      return HttpResponse.json({ friends: [], pendingSent: [], pendingReceived: before });
+    };
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    await act(async () => releaseAnswer());
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('Friend request accepted!'));
+    await act(async () => releaseLoad());
+    await vi.waitFor(() => expect(screen.queryByText('Loading requests...')).toBeNull());
+    expect(names()).toEqual(['Di Fong']);
   });
 
   it('a rejected request leaves the list without an alert', async () => {

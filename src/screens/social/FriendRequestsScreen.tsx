@@ -30,6 +30,9 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
   const latestLoad = useRef(0);
+  // Requests answered here are settled on the server; a load read before the answer was stored
+  // must not show them again.
+  const answered = useRef(new Set<number>());
 
   const load = useCallback(async () => {
     if (ownId === undefined) {
@@ -41,7 +44,8 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
     try {
       const list = await fetchReceivedRequests(ownId);
       // Dropped once the screen was left or a newer load began.
-      if (shown.current && mine === latestLoad.current) setRequests(list);
+      if (shown.current && mine === latestLoad.current)
+        setRequests(list.filter((r) => !answered.current.has(r.friendshipId)));
     } catch {
       // a failed load keeps the list
     } finally {
@@ -92,6 +96,7 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
         dialogs.alert(result.message ?? FAILED_TEXT[kind]);
         return;
       }
+      answered.current.add(friendshipId);
       if (shown.current) {
         setRequests((list) => list.filter((r) => r.friendshipId !== friendshipId));
         scheduleReload();
