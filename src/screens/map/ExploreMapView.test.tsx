@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hapticTap } from '../../app/hapticTap';
 import { useTheme } from '../../app/ThemeProvider';
@@ -18,6 +18,34 @@ import { FakeSocket } from './explore/socket.fake';
 
 vi.mock('../../app/hapticTap', () => ({ hapticTap: vi.fn() }));
 
+// The view's zone and heat requests as they go out: awaiting one after the view took it up lets
+// a test see what the view made of its reply.
+const asked = vi.hoisted(() => ({ zones: [] as Promise<unknown>[], heat: [] as Promise<unknown>[] }));
+vi.mock('./explore/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./explore/api')>();
+  return {
+    ...actual,
+    fetchZones: (...args: Parameters<typeof actual.fetchZones>) => {
+      const reply = actual.fetchZones(...args);
+      asked.zones.push(reply);
+      return reply;
+    },
+    fetchHeatPoints: (...args: Parameters<typeof actual.fetchHeatPoints>) => {
+      const reply = actual.fetchHeatPoints(...args);
+      asked.heat.push(reply);
+      return reply;
+    },
+  };
+});
+/** Resolves once the view has handled that reply (its own handler was attached first). */
+const handled = (reply: Promise<unknown>) =>
+  act(() =>
+    reply.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+
 const here = { lat: 41.0082, lng: 28.9784 };
 
 let zonesReply: { zones?: Zone[] } = { zones: [] };
@@ -32,6 +60,8 @@ const server = mswServer(
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 afterEach(() => {
+  asked.zones.length = 0;
+  asked.heat.length = 0;
   zonesReply = { zones: [] };
   priceReply = { mapPrice: 1 };
   vi.useRealTimers();
@@ -126,6 +156,27 @@ async function renderView({ props = {}, auth = {}, connected = true }: Options =
   const rerender = (next: Partial<ExploreMapViewProps>) => view.rerender(ui({ ...all, ...next }, fake));
   return { fake, socket, props: all, view, rerender, map: () => fake.map };
 }
+
+/** Replies of a path held back: `request(i)` resolves, once the i-th request has come, with its release. */
+function holdReplies(path: string) {
+  type Release = (body: unknown) => void;
+  const arrive: ((release: Release) => void)[] = [];
+  const requests: Promise<Release>[] = [];
+  const request = (i: number) => (requests[i] ??= new Promise<Release>((resolve) => (arrive[i] = resolve)));
+  let count = 0;
+  server.use(
+    http.get(api(path), () => {
+      const i = count++;
+      return new Promise<Response>((resolve) => {
+        void request(i);
+        arrive[i]((body) => resolve(HttpResponse.json(body as JsonBodyType)));
+      });
+    }),
+  );
+  return request;
+}
+
+const pillTexts = () => screen.queryAllByRole('button', { name: 'Live zone' }).map((b) => b.textContent);
 
 const visibleUser: User = { ...testUser, showOnMap: true, credit: 10 };
 
@@ -339,7 +390,6 @@ describe('ExploreMapView', () => {
       ],
     });
     expect(screen.getByText('🔥 2 live zones')).toBeInTheDocument();
-    const pillTexts = () => screen.getAllByRole('button', { name: 'Live zone' }).map((b) => b.textContent);
     expect(pillTexts()).toEqual(['🔥 7', '🔥 2']);
 
     act(() => socket.serverEmit('zone:participants', { zoneId: 1, count: 3 }));
@@ -355,6 +405,60 @@ describe('ExploreMapView', () => {
     expect(pillTexts()).toEqual(['🔥 2', '🔥 1']);
     const circles = (map().sources.get('live-zones')?.data as { features: unknown[] }).features;
     expect(circles).toEqual([zone(2, { lat: 41.02 }), zone(3)].map((z) => circlePolygon(z, z.radiusMeters)));
+  });
+
+  it.each([
+    [
+      'a zone that opens',
+      (s: FakeSocket) => s.serverEmit('zone:spawn', zone(3, { messageCount: 1 })),
+      [zone(1)],
+      ['🔥 7', '🔥 1'],
+    ],
+    [
+      'a zone that ends',
+      (s: FakeSocket) => s.serverEmit('zone:expire', { id: 1 }),
+      [zone(1), zone(2, { messageCount: 2 })],
+      ['🔥 2'],
+    ],
+    [
+      'a new head count',
+      (s: FakeSocket) => s.serverEmit('zone:participants', { zoneId: 1, count: 3 }),
+      [zone(1)],
+      ['🔥 3'],
+    ],
+  ])(
+    '%s while the zone list is on its way stays once that older list lands',
+    async (_, event, listed, pills) => {
+      const zones = holdReplies('/api/zones');
+      const { socket } = await renderView();
+      const release = await zones(0);
+      act(() => event(socket));
+      release({ zones: listed });
+      await handled(asked.zones[0]);
+      expect(pillTexts()).toEqual(pills);
+    },
+  );
+
+  it('a zone or heat list that lands after a newer one changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const zones = holdReplies('/api/zones');
+    const heat = holdReplies('/api/zones/heatmap');
+    const { map } = await renderView();
+    act(() => map().loadStyle());
+    act(() => vi.advanceTimersByTime(60000));
+    (await zones(1))({ zones: [zone(2, { messageCount: 2 })] });
+    (await heat(1))({ points: [{ lat: 41.2, lng: 29.2, weight: 2 }] });
+    await handled(asked.zones[1]);
+    await handled(asked.heat[1]);
+    expect(pillTexts()).toEqual(['🔥 2']);
+    (await zones(0))({ zones: [zone(1)] });
+    (await heat(0))({ points: [{ lat: 41.1, lng: 29.1, weight: 1 }] });
+    await handled(asked.zones[0]);
+    await handled(asked.heat[0]);
+    expect(pillTexts()).toEqual(['🔥 2']);
+    expect(map().sources.get('activity-heat')?.data).toMatchObject({
+      features: [{ geometry: { coordinates: [29.2, 41.2] } }],
+    });
   });
 
   it('hiding the heat map hides the heat layer only, and a theme switch brings the layers back', async () => {

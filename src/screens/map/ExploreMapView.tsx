@@ -25,6 +25,7 @@ import { CapsuleUnlockedDialog } from './explore/CapsuleUnlockedDialog';
 import { MapClockContext, useMapClockSource } from './explore/mapClock';
 import { syncHeatAndZoneLayers } from './explore/mapLayers';
 import type { ActionLog, HeatPoint, MapSelection, MapUserGroup, Placed, Zone } from './explore/mapRecords';
+import { createReplyOrder } from './explore/replyOrder';
 import {
   buildUserGroups,
   countsLines,
@@ -89,6 +90,9 @@ export function ExploreMapView({
   const [heatVisible, setHeatVisible] = useState(true);
   const [openZone, setOpenZone] = useState<Zone | null>(null);
   const [firstCentre] = useState<GeoPoint>(() => positionOf(userLocation) ?? DEFAULT_CENTRE);
+  // A refresh can land after a newer one, or after zone events its list does not hold yet.
+  const [zoneOrder] = useState(() => createReplyOrder<Zone>());
+  const [heatOrder] = useState(() => createReplyOrder<HeatPoint>());
 
   const placedMessages = useMemo(() => placedOnly(messages), [messages]);
   const placedLogs = useMemo(() => placedOnly(actionLogs), [actionLogs]);
@@ -126,17 +130,24 @@ export function ExploreMapView({
     const controller = new AbortController();
     const at = { lat, lng };
     const refresh = () => {
+      const zonesAsked = zoneOrder.send();
       fetchZones(at, controller.signal).then(
         (reply) => {
-          if (reply.ok && !controller.signal.aborted) setZones(reply.list);
+          const list =
+            reply.ok && !controller.signal.aborted ? zoneOrder.reply(zonesAsked, reply.list) : null;
+          if (list) setZones(list);
+          else zoneOrder.drop(zonesAsked);
         },
-        () => {},
+        () => zoneOrder.drop(zonesAsked),
       );
+      const heatAsked = heatOrder.send();
       fetchHeatPoints(at, controller.signal).then(
         (reply) => {
-          if (reply.ok && !controller.signal.aborted) setHeatPoints(reply.list);
+          const list = reply.ok && !controller.signal.aborted ? heatOrder.reply(heatAsked, reply.list) : null;
+          if (list) setHeatPoints(list);
+          else heatOrder.drop(heatAsked);
         },
-        () => {},
+        () => heatOrder.drop(heatAsked),
       );
     };
     refresh();
@@ -145,7 +156,7 @@ export function ExploreMapView({
       clearInterval(timer);
       controller.abort();
     };
-  }, [lat, lng]);
+  }, [lat, lng, zoneOrder, heatOrder]);
 
   const capsuleTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -172,20 +183,26 @@ export function ExploreMapView({
     };
     const onSpawn = (zone: Zone) => {
       if (!zone || typeof zone.id !== 'number') return;
-      setZones((list) => (list.some((item) => item.id === zone.id) ? list : [...list, zone]));
+      setZones(
+        zoneOrder.change((list) => (list.some((item) => item.id === zone.id) ? list : [...list, zone])),
+      );
     };
     const onExpire = (payload: { id?: unknown }) => {
-      setZones((list) =>
-        list.some((zone) => zone.id === payload?.id) ? list.filter((z) => z.id !== payload.id) : list,
+      setZones(
+        zoneOrder.change((list) =>
+          list.some((zone) => zone.id === payload?.id) ? list.filter((z) => z.id !== payload.id) : list,
+        ),
       );
     };
     const onParticipants = (payload: { zoneId?: unknown; count?: unknown }) => {
       const count = payload?.count;
       if (typeof count !== 'number') return;
-      setZones((list) =>
-        list.some((zone) => zone.id === payload.zoneId)
-          ? list.map((zone) => (zone.id === payload.zoneId ? { ...zone, participantCount: count } : zone))
-          : list,
+      setZones(
+        zoneOrder.change((list) =>
+          list.some((zone) => zone.id === payload.zoneId)
+            ? list.map((zone) => (zone.id === payload.zoneId ? { ...zone, participantCount: count } : zone))
+            : list,
+        ),
       );
     };
     socket.on('capsule:unlocked', onUnlocked);
@@ -198,7 +215,7 @@ export function ExploreMapView({
       socket.off('zone:expire', onExpire);
       socket.off('zone:participants', onParticipants);
     };
-  }, [socket, isConnected]);
+  }, [socket, isConnected, zoneOrder]);
 
   // The first fit, once per visit, as soon as there is anything to frame.
   useEffect(() => {
