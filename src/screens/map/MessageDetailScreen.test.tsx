@@ -162,6 +162,31 @@ describe('MessageDetailScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('does not put a reply to one message under another opened meanwhile', async () => {
+    const user = userEvent.setup();
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(api('/api/replies/6'), () => HttpResponse.json({ replies: [reply(3, { content: 'other' })] })),
+      http.post(
+        api('/api/replies'),
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () =>
+              resolve(HttpResponse.json({ reply: reply(2, { content: 'on my way' }) }, { status: 201 }));
+          }),
+      ),
+    );
+    const { rerender } = renderDetail();
+    await screen.findByText('reply 1');
+    await user.type(field(), 'on my way{Enter}');
+    rerender(<MessageDetailScreen onNavigate={vi.fn()} onViewUser={vi.fn()} message={message(6)} />);
+    await screen.findByText('other');
+    answer();
+    await waitFor(() => expect(field()).not.toBeDisabled());
+    expect(screen.queryByText('on my way')).toBeNull();
+    expect(screen.getByText('other')).toBeInTheDocument();
+  });
+
   it('opens a replier’s profile from the name', async () => {
     const { props } = renderDetail();
     fireEvent.click(await screen.findByText('Replier 1'));

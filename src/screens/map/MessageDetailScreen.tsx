@@ -89,6 +89,8 @@ export function MessageDetailScreen({
   }, []);
 
   const messageId = message.id;
+  const shownId = useRef(messageId);
+  shownId.current = messageId;
   useEffect(() => {
     let current = true;
     setLoadingReplies(true);
@@ -110,14 +112,17 @@ export function MessageDetailScreen({
     sendingRef.current = true;
     setSending(true);
     hapticTap();
+    const id = message.id;
+    // Another message opened meanwhile (a notification tap) must not get this one's reply.
+    const stillShown = () => open.current && shownId.current === id;
     try {
-      const outcome = await postReply(message.id, user.id, text);
+      const outcome = await postReply(id, user.id, text);
       if (!open.current) return;
       if (outcome.ok) {
         const added = outcome.value;
         // Taken but not echoed back: read the list again rather than draw a broken row.
-        if (added) setReplies((list) => [...list, added]);
-        else void fetchReplies(message.id).then((list) => open.current && list && setReplies(list));
+        if (!added) void fetchReplies(id).then((list) => stillShown() && list && setReplies(list));
+        else if (stillShown()) setReplies((list) => [...list, added]);
         setReplyText('');
       } else {
         dialogs.alert(outcome.message ?? 'Failed to send reply');
