@@ -162,6 +162,31 @@ describe('MessageDetailScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('keeps a reply sent while the list was still loading', async () => {
+    const user = userEvent.setup();
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(
+        api('/api/replies/5'),
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ replies: [reply(1)] }));
+          }),
+      ),
+      http.post(api('/api/replies'), () =>
+        HttpResponse.json({ reply: reply(2, { content: 'on my way' }) }, { status: 201 }),
+      ),
+    );
+    renderDetail();
+    await user.type(field(), 'on my way{Enter}');
+    await waitFor(() => expect(field()).toHaveValue(''));
+    // The list was read before the reply reached the server.
+    answer();
+    await screen.findByText('reply 1');
+    const texts = [...document.querySelectorAll('.reply-body p')].map((p) => p.textContent);
+    expect(texts).toEqual(['reply 1', 'on my way']);
+  });
+
   it('does not put a reply to one message under another opened meanwhile', async () => {
     const user = userEvent.setup();
     let answer: () => void = () => undefined;

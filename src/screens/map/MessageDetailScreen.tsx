@@ -22,6 +22,12 @@ import { FlagIcon } from './components/mapIcons';
 import './messages.css';
 import './detail.css';
 
+/** A loaded reply list with this screen's own replies that it does not hold yet. */
+function withPosted(list: Reply[], posted: readonly Reply[]): Reply[] {
+  const missing = posted.filter((own) => !list.some((reply) => reply.id === own.id));
+  return missing.length > 0 ? [...list, ...missing] : list;
+}
+
 export interface MessageDetailScreenProps {
   onNavigate: NavigateFn;
   message: NeighbourhoodMessage;
@@ -91,12 +97,15 @@ export function MessageDetailScreen({
   const messageId = message.id;
   const shownId = useRef(messageId);
   shownId.current = messageId;
+  // Replies this screen posted to the shown message: a list read before one reached the server lacks it.
+  const posted = useRef<Reply[]>([]);
   useEffect(() => {
     let current = true;
+    posted.current = [];
     setLoadingReplies(true);
     void fetchReplies(messageId).then((list) => {
       if (!current) return;
-      if (list) setReplies(list);
+      if (list) setReplies(withPosted(list, posted.current));
       setLoadingReplies(false);
     });
     return () => {
@@ -122,7 +131,10 @@ export function MessageDetailScreen({
         const added = outcome.value;
         // Taken but not echoed back: read the list again rather than draw a broken row.
         if (!added) void fetchReplies(id).then((list) => stillShown() && list && setReplies(list));
-        else if (stillShown()) setReplies((list) => [...list, added]);
+        else if (stillShown()) {
+          posted.current = [...posted.current, added];
+          setReplies((list) => [...list, added]);
+        }
         setReplyText('');
       } else {
         dialogs.alert(outcome.message ?? 'Failed to send reply');
