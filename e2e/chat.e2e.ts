@@ -152,10 +152,11 @@ describe('one-to-one chat', () => {
     }
 
     const a = await openSignedIn(browser, ada, '/');
-    // Notes when a socket frame with a chat message arrives, before the app sees it.
+    // Notes when a socket frame with a chat message arrives, before the app sees it, and when the
+    // client sends the upgrade packet ("5") that moves the connection from polling to the websocket.
     await a.page.addInitScript(() => {
       const Native = window.WebSocket;
-      const probe = window as unknown as { __chatFrameAt?: number };
+      const probe = window as unknown as { __chatFrameAt?: number; __upgraded?: boolean };
       window.WebSocket = class extends Native {
         constructor(url: string | URL, protocols?: string | string[]) {
           super(url, protocols);
@@ -164,6 +165,10 @@ describe('one-to-one chat', () => {
               probe.__chatFrameAt = performance.now();
             }
           });
+        }
+        send(data: Parameters<WebSocket['send']>[0]) {
+          if (data === '5') probe.__upgraded = true;
+          super.send(data);
         }
       } as typeof WebSocket;
     });
@@ -192,7 +197,13 @@ describe('one-to-one chat', () => {
 
     // Wait for the websocket upgrade, then time incoming messages from frame to DOM. The median of
     // three is taken, so one garbage collection or a busy machine does not decide the budget.
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(
+      () => (window as unknown as { __upgraded?: boolean }).__upgraded === true,
+      null,
+      {
+        timeout: 20000,
+      },
+    );
     const arrivals: number[] = [];
     for (const content of ['fresh one', 'fresh two', 'fresh three']) {
       await page.evaluate(() => {
