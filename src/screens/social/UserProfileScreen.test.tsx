@@ -212,6 +212,35 @@ describe('blocking from the user profile', () => {
     expect(screen.getByRole('menuitem', { name: 'Block User' })).toBeInTheDocument();
   });
 
+  // Requests start inside the tap, so the count right after the taps is final.
+  const requestsTo = (requests: Mock, path: string) =>
+    requests.mock.calls.filter(([address]) => String(address).endsWith(path)).length;
+
+  it('two quick taps on Add Friend send one request and confirm it once', async () => {
+    renderProfile();
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    const requests = vi.spyOn(globalThis, 'fetch');
+    fireEvent.click(friendButton());
+    fireEvent.click(friendButton());
+    expect(requestsTo(requests, '/api/friendships/request')).toBe(1);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('Friend request sent!'));
+    expect(alert.mock.calls).toEqual([['Friend request sent!']]);
+    requests.mockRestore();
+  });
+
+  it('two quick taps on Block send one block and announce it once', async () => {
+    renderProfile();
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    openDialog();
+    const requests = vi.spyOn(globalThis, 'fetch');
+    fireEvent.click(screen.getByRole('button', { name: 'Block' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Block' }));
+    expect(requestsTo(requests, '/api/blocks')).toBe(1);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(alert.mock.calls).toEqual([['Bo Diddley has been blocked.']]);
+    requests.mockRestore();
+  });
+
   it('a confirmed block is announced, closes the dialog, keeps the screen as it was, and can be lifted from the menu', async () => {
     renderProfile();
     await vi.waitFor(() => expect(lookups).toHaveLength(1));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import { useAuth } from '../../session/AuthProvider';
@@ -36,6 +36,9 @@ export function UserProfileScreen({
   const [relation, setRelation] = useState({ key: pairKey, ...NO_RELATION });
   const { friend, requestPending } = relation.key === pairKey ? relation : NO_RELATION;
   const isSelf = ownId === shown.id;
+  // The flags change a render after the reply; a second tap meanwhile must not send again.
+  // Held for the pair once the request went through, as the button stays disabled then.
+  const sending = useRef<string | null>(null);
 
   useEffect(() => {
     if (ownId === undefined || ownId === shown.id) return;
@@ -64,17 +67,18 @@ export function UserProfileScreen({
   }, [ownId, shown.id]);
 
   const addFriend = async () => {
-    if (ownId === undefined || requestPending || friend) return;
+    if (ownId === undefined || requestPending || friend || sending.current === pairKey) return;
     hapticTap();
     let result;
+    sending.current = pairKey;
     try {
       result = await sendFriendRequest(ownId, shown.id);
     } catch {
-      dialogs.alert('Failed to send friend request');
-      return;
+      result = null;
     }
-    if (!result.ok) {
-      dialogs.alert(result.message ?? 'Failed to send friend request');
+    if (!result?.ok) {
+      sending.current = null;
+      dialogs.alert(result?.message ?? 'Failed to send friend request');
       return;
     }
     setRelation((prev) => ({

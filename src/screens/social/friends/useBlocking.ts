@@ -28,6 +28,9 @@ export function useBlocking(shown: PublicUser): Blocking {
   const [blockedId, setBlockedId] = useState<number | null>(null);
   const blocked = blockedId === shown.id;
   const visible = useRef(true);
+  // The dialog closes a render after the reply; a second confirm meanwhile must not block again.
+  // Cleared when a block fails or the dialog is opened anew.
+  const blocking = useRef(false);
 
   useEffect(() => {
     visible.current = true;
@@ -57,20 +60,24 @@ export function useBlocking(shown: PublicUser): Blocking {
     hapticTap();
     setMenuOpen(false);
     if (blocked) void unblock();
-    else setDialogOpen(true);
+    else {
+      blocking.current = false;
+      setDialogOpen(true);
+    }
   }, [blocked, unblock]);
 
   const confirmBlock = useCallback(async () => {
-    if (!user) return;
+    if (!user || blocking.current) return;
     let result;
+    blocking.current = true;
     try {
       result = await blockUser({ blockerId: user.id, blockedUserId: shown.id });
     } catch {
-      dialogs.alert('Failed to block user');
-      return;
+      result = null;
     }
-    if (!result.ok) {
-      dialogs.alert(result.message ?? 'Failed to block user');
+    if (!result?.ok) {
+      blocking.current = false;
+      dialogs.alert(result?.message ?? 'Failed to block user');
       return;
     }
     if (visible.current) setBlockedId(shown.id);
