@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { Socket } from 'socket.io-client';
 import { ConversationsListScreen } from './ConversationsListScreen';
-import { renderScreen, testUser } from '../../test/render';
+import { Providers, renderScreen, testUser } from '../../test/render';
 // Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
 import { api, mswServer as withMswServer } from '../../test/server';
 import { FakeChatSocket } from './chat/fakeChatSocket';
@@ -175,6 +175,26 @@ describe('ConversationsListScreen', () => {
     await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(rows()).toHaveLength(2);
     expect(within(rows()[0]).getByText(badge)).toBeInTheDocument();
+  });
+
+  it('a message sent while the connection was down shows once it is back', async () => {
+    const socket = new FakeChatSocket() as unknown as Socket;
+    const ui = (isConnected: boolean) => (
+      <Providers socket={{ socket, isConnected }}>
+        <ConversationsListScreen onNavigate={vi.fn()} onOpenChat={vi.fn()} />
+      </Providers>
+    );
+    const view = render(ui(true));
+    await screen.findByText('see you');
+    view.rerender(ui(false));
+    const [bos, cys] = list();
+    const missed = { ...bos.lastMessage!, id: 2, content: 'while away' };
+    reply = () =>
+      HttpResponse.json({ conversations: [{ ...bos, lastMessage: missed, unreadCount: 4 }, cys] });
+    view.rerender(ui(true));
+    expect(await screen.findByText('while away')).toBeInTheDocument();
+    expect(within(rows()[0]).getByText('4')).toBeInTheDocument();
+    expect(requests).toHaveLength(2);
   });
 
   it('drops its subscriptions when left', async () => {

@@ -36,12 +36,13 @@ function SpeechBubbles() {
 
 export function ConversationsListScreen({ onNavigate, onOpenChat }: ConversationsListScreenProps) {
   const { user } = useAuth();
-  const { socket } = useSocket();
+  const { socket, isConnected } = useSocket();
   const { t } = useTranslation();
   const ownId = user?.id;
   const [conversations, setConversations] = useState<Conversation[]>([]);
   const [loading, setLoading] = useState(true);
   const requestSeq = useRef(0);
+  const wasDown = useRef(false);
   // Replies up to this request are stale: a newer one is shown, or the screen or user changed.
   const staleSeq = useRef(0);
 
@@ -74,6 +75,18 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
       staleSeq.current = requestSeq.current;
     };
   }, [load]);
+
+  // Messages sent while the connection was down never reached the listeners: fetch the list again.
+  useEffect(() => {
+    if (!isConnected) {
+      wasDown.current = true;
+      return;
+    }
+    if (wasDown.current) {
+      wasDown.current = false;
+      void load(false);
+    }
+  }, [isConnected, load]);
 
   useEffect(() => {
     if (!socket || ownId === undefined) return;
