@@ -8,6 +8,7 @@ import { Screen } from '../../app/Screen';
 import { geolocation } from '../../platform/geolocation';
 import { dialogs } from '../../platform/dialogs';
 import { pickers } from '../../platform/pickers';
+import { imaging } from '../../platform/imaging';
 import { setMediaForTests } from '../../platform/media';
 import { fakeMedia } from '../../platform/media.fake';
 import type { AuthValue } from '../../session/types';
@@ -276,6 +277,37 @@ describe('NewMessageScreen', () => {
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Image size must be less than 5MB'));
       expect(screen.queryByRole('img', { name: 'Preview' })).toBeNull();
     }
+  });
+
+  it('keeps the photo picked last when an earlier one finishes shrinking after it', async () => {
+    const user = userEvent.setup();
+    const first = new File([new Uint8Array(900)], 'first.jpg', { type: 'image/jpeg' });
+    const second = new File([new Uint8Array(300)], 'second.gif', { type: 'image/gif' });
+    vi.spyOn(pickers, 'pickImage')
+      .mockResolvedValueOnce({ kind: 'picked', file: first })
+      .mockResolvedValueOnce({ kind: 'picked', file: second });
+    let finishFirst: () => void = () => undefined;
+    // The large first picture is still being decoded when the second is picked.
+    vi.spyOn(imaging, 'decode').mockImplementation(
+      () => new Promise((_resolve, reject) => (finishFirst = () => reject(new Error('slow')))),
+    );
+    let read = 0;
+    const readAsDataURL = FileReader.prototype.readAsDataURL;
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader, blob) {
+      this.addEventListener('loadend', () => (read += 1));
+      readAsDataURL.call(this, blob);
+    });
+    renderComposer();
+    await screen.findByText(/Location set/);
+    await user.click(screen.getByRole('button', { name: 'Tap to upload image' }));
+    await waitFor(() => expect(imaging.decode).toHaveBeenCalled());
+    await user.click(screen.getByRole('button', { name: 'Tap to upload image' }));
+    await screen.findByRole('img', { name: 'Preview' });
+    finishFirst();
+    await waitFor(() => expect(read).toBe(2));
+    await user.click(publish());
+    await waitFor(() => expect(posted).not.toBeNull());
+    expect(fieldsOf(posted!).slice(-1)).toEqual([['image', 'file:second.gif:300']]);
   });
 
   it('keeps the recording controls at 1:00 after the cap, then sends the held 60 s clip', async () => {

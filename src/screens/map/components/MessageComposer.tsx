@@ -150,6 +150,7 @@ export function MessageComposer({ onSubmit, onCancel, initialLocation }: Props) 
   const unlockInput = useRef<HTMLInputElement>(null);
   const open = useRef(true);
   const previewRef = useRef<string | null>(null);
+  const picks = useRef(0);
 
   useEffect(() => {
     open.current = true;
@@ -194,14 +195,17 @@ export function MessageComposer({ onSubmit, onCancel, initialLocation }: Props) 
     hapticTap();
     const outcome = await pickers.pickImage({ source: 'library' });
     if (outcome.kind !== 'picked' || !outcome.file) return;
+    // A large picture shrinks slowly: a photo picked after it is the one wanted.
+    const pick = ++picks.current;
+    const isLatest = () => open.current && picks.current === pick;
     const file = await imageDownscale(outcome.file, PHOTO_MAX_SIDE, PHOTO_QUALITY);
     if (!open.current) return;
     if (file.size > MAX_IMAGE_BYTES) {
-      dialogs.alert(t('imageSizeMustBeLessThan5MB'));
+      if (isLatest()) dialogs.alert(t('imageSizeMustBeLessThan5MB'));
       return;
     }
     const preview = await readAsDataUrl(file).catch(() => null);
-    if (!open.current) return;
+    if (!isLatest()) return;
     setImageFile(file);
     setImagePreview(preview);
     hapticTap();
