@@ -57,6 +57,38 @@ describe('interface language', () => {
     await context.close();
   });
 
+  it('two quick choices on a slow network leave the later one saved on the server', async () => {
+    const who = await signUpViaApi({ language: 'en' });
+    const { page, errors, context } = await openSignedIn(browser, who);
+    // The first save is held on its way to the server, so that the second one would overtake it.
+    let held = 0;
+    await page.route(`**/api/users/${who.user.id}/language`, async (route) => {
+      if (++held === 1) await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fulfill({ response: await route.fetch() });
+    });
+    await page.locator('.tab-bar .tab-button').last().click();
+    const picker = page.locator('#profile-language');
+    await picker.waitFor();
+    const answered: string[] = [];
+    page.on('response', (res) => {
+      if (res.url().endsWith('/language'))
+        answered.push(JSON.parse(res.request().postData() ?? '{}').language);
+    });
+    await picker.selectOption('de');
+    await picker.selectOption('es');
+    // Every save sent has been answered, the later choice's among them.
+    await expect.poll(() => answered.includes('es') && answered.length === held).toBe(true);
+    const res = await fetch(`${baseUrl()}/api/users/${who.user.id}`, {
+      headers: { Authorization: `Bearer ${who.token}` },
+    });
+    expect(((await res.json()) as { user: { preferredLanguage?: string } }).user.preferredLanguage).toBe(
+      'es',
+    );
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   // Long German and Turkish words must neither be cut off nor spill over their neighbours on a phone.
   it.each([
     ['en', 'Home'],

@@ -46,6 +46,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   // Until English and the start language are there the app shows a spinner; later switches never do.
   const [booted, setBooted] = useState(() => tablesReady(language));
   const [, setArrivals] = useState(0);
+  // Saves go one after another, so that an earlier choice cannot reach the server last; one
+  // still waiting when a newer choice comes is left out.
+  const saves = useRef<Promise<void>>(Promise.resolve());
+  const latestSave = useRef(0);
 
   const adopt = useCallback((next: Language) => {
     languageRef.current = next;
@@ -88,11 +92,17 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       if (!isLanguage(next)) return;
       adopt(next);
       if (forUserId === undefined || forUserId === null) return;
-      try {
-        await saveLanguage(forUserId, next);
-      } catch {
-        // Ignored: the choice stays on this device.
-      }
+      const mine = ++latestSave.current;
+      const run = saves.current.then(async () => {
+        if (mine !== latestSave.current) return;
+        try {
+          await saveLanguage(forUserId, next);
+        } catch {
+          // Ignored: the choice stays on this device.
+        }
+      });
+      saves.current = run;
+      await run;
     },
     [adopt],
   );
