@@ -89,7 +89,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A short pause, only before checking that nothing more came. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+/** Waits on the real clock until `check` passes: with the intervals faked, waitFor polls only on DOM changes. */
+async function until(check: () => void): Promise<void> {
+  const deadline = performance.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
 const of = (path: string) => requests.filter((r) => r.startsWith(path));
 
 function renderExplore(position: GeoPoint | null = start) {
@@ -125,18 +141,19 @@ describe('ExploreScreen loads', () => {
   it('without a usable position asks for messages alone and polls nothing; a position then loads at once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { moveTo } = renderExplore({ lat: 0, lng: 28.9 });
-    await settle();
+    await until(() => expect(countsText()).toContain('2 Messages Nearby'));
     expect(requests).toEqual(['/api/messages']);
     act(() => vi.advanceTimersByTime(30000));
     await settle();
     expect(of('/api/explore')).toEqual([]);
     moveTo(start);
-    await settle();
-    expect(of('/api/users/nearby')).toHaveLength(1);
-    expect(of('/api/messages')).toEqual([
-      '/api/messages',
-      `/api/messages?latitude=41.0082&longitude=28.9784&radiusMeters=10000&userId=1`,
-    ]);
+    await until(() => {
+      expect(of('/api/users/nearby')).toHaveLength(1);
+      expect(of('/api/messages')).toEqual([
+        '/api/messages',
+        `/api/messages?latitude=41.0082&longitude=28.9784&radiusMeters=10000&userId=1`,
+      ]);
+    });
   });
 
   it.each([
@@ -144,9 +161,10 @@ describe('ExploreScreen loads', () => {
     [101, 2],
   ])('a move of %f m from the last load gives %i loads in all', async (meters, loads) => {
     const { moveTo } = renderExplore();
-    await waitFor(() => expect(of('/api/messages')).toHaveLength(1));
-    await settle();
+    // The first load has landed, so its position is the one the move is measured from.
+    await waitFor(() => expect(countsText()).toContain('1 User within 5km'));
     moveTo(north(start, meters));
+    await waitFor(() => expect(of('/api/messages')).toHaveLength(loads));
     await settle();
     expect(of('/api/messages')).toHaveLength(loads);
   });
@@ -165,6 +183,7 @@ describe('ExploreScreen loads', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     replies.messages = () => HttpResponse.error();
     renderExplore();
+    await until(() => expect(requests).toHaveLength(3));
     await settle();
     expect(of('/api/users/nearby')).toHaveLength(1);
     expect(countsText()).not.toContain('within 5km');
@@ -180,11 +199,11 @@ describe('ExploreScreen update poll', () => {
   async function loaded() {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: firstLoadAt });
     const rendered = renderExplore();
-    await settle();
-    expect(countsText()).toContain('2 Messages Nearby');
-    const tick = async () => {
+    await until(() => expect(countsText()).toContain('2 Messages Nearby'));
+    /** One poll period; then waits for what the cycle must bring, or pauses briefly without one. */
+    const tick = async (brings?: () => void) => {
       act(() => vi.advanceTimersByTime(30000));
-      await settle();
+      await (brings ? until(brings) : settle());
     };
     return { ...rendered, tick };
   }
@@ -194,8 +213,9 @@ describe('ExploreScreen update poll', () => {
 
   it('sends the client’s own time first, and nothing more while the server has no updates', async () => {
     const { tick } = await loaded();
-    await tick();
-    await tick();
+    await tick(() => expect(of('/api/explore/check-updates')).toHaveLength(1));
+    await tick(() => expect(of('/api/explore/check-updates')).toHaveLength(2));
+    await settle();
     const checks = of('/api/explore/check-updates');
     expect(checks[0]).toBe(
       '/api/explore/check-updates?latitude=41.0082&longitude=28.9784&radiusMeters=10000&userId=1&lastUpdateTimestamp=2026-05-10T12%3A00%3A00.000Z',
@@ -212,7 +232,7 @@ describe('ExploreScreen update poll', () => {
       users: [neighbour(7), neighbour(8), neighbour(9)],
       actionLogs: [],
     });
-    await tick();
+    await tick(() => expect(countsText()).toContain('3 users within 5km'));
     expect(cursorOf(of('/api/explore/updates')[0])).toBe(firstLoadAt.toISOString());
     expect(countsText()).toContain('3 users within 5km');
     expect(countsText()).toContain('2 Messages Nearby');
@@ -223,7 +243,7 @@ describe('ExploreScreen update poll', () => {
     expect(countsText()).toContain('1 message Nearby');
 
     replies.check = json({ hasUpdates: false, updateTimestamp: 'later' });
-    await tick();
+    await tick(() => expect(of('/api/explore/check-updates')).toHaveLength(2));
     expect(cursorOf(of('/api/explore/check-updates').at(-1))).toBe('2026-05-10T12:00:29.5+00:00');
   });
 
@@ -231,8 +251,8 @@ describe('ExploreScreen update poll', () => {
     const { tick } = await loaded();
     replies.check = json({ hasUpdates: true, updateTimestamp: 'S1' });
     replies.updates = json({ message: 'busy' }, 503);
-    await tick();
-    await tick();
+    await tick(() => expect(of('/api/explore/updates')).toHaveLength(1));
+    await tick(() => expect(of('/api/explore/check-updates')).toHaveLength(2));
     expect(of('/api/explore/check-updates').map(cursorOf)).toEqual([
       firstLoadAt.toISOString(),
       firstLoadAt.toISOString(),
@@ -241,7 +261,8 @@ describe('ExploreScreen update poll', () => {
 
   it('stops polling when the screen is left', async () => {
     const { tick, view } = await loaded();
-    await tick();
+    await tick(() => expect(of('/api/explore/check-updates')).toHaveLength(1));
+    await settle();
     const before = requests.length;
     view.unmount();
     // No interval of the screen or its map survives it.
