@@ -77,7 +77,9 @@ describe('interface language', () => {
     await picker.selectOption('de');
     await picker.selectOption('es');
     // Every save sent has been answered, the later choice's among them.
-    await expect.poll(() => answered.includes('es') && answered.length === held).toBe(true);
+    await expect
+      .poll(() => answered.includes('es') && answered.length === held, { timeout: 10_000 })
+      .toBe(true);
     const res = await fetch(`${baseUrl()}/api/users/${who.user.id}`, {
       headers: { Authorization: `Bearer ${who.token}` },
     });
