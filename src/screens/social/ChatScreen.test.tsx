@@ -410,6 +410,37 @@ describe('connection and typing signals', () => {
     expect(bubbles().map((bubble) => bubble.querySelector('.chat-text')?.textContent)).toEqual(shown);
   });
 
+  it.each([
+    ['the first load', true, 1],
+    ['the reload on connecting', false, 2],
+  ])(
+    'the other user reads while %s is on its way: the older reply does not take the ticks back',
+    async (_name, connected, held) => {
+      history[7] = [record({ content: 'mine' })];
+      let release = () => {};
+      historyGate = (n) => (n === held ? new Promise<void>((resolve) => (release = resolve)) : undefined);
+      const { socket, change } = renderChat({ connected });
+      await settle();
+      if (!connected) change({ connected: true });
+      await settle();
+      expect(historyRequests).toBe(held);
+
+      // Stored read, then a later message the read does not cover.
+      history[7] = [{ ...history[7][0], isRead: true }, record({ content: 'later' })];
+      act(() => socket.serverEmit('message:read', { conversationId: 7, userId: 2 }));
+      release();
+      await settle();
+      const marks = bubbles().map((bubble) => [
+        bubble.querySelector('.chat-text')?.textContent,
+        bubble.querySelector('.chat-mark')?.getAttribute('title'),
+      ]);
+      expect(marks).toEqual([
+        ['mine', 'Read'],
+        ['later', 'Sent'],
+      ]);
+    },
+  );
+
   it('leaving sends conversation:leave and removes every listener', async () => {
     const { socket, change } = renderChat();
     await settle();

@@ -54,6 +54,10 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
   const connectionLost = useRef(false);
   const loadSeq = useRef(0);
   const shownSeq = useRef(0);
+  const loadsOnTheirWay = useRef(0);
+  // A read came while a load was on its way: that reply may predate it, so load again after.
+  const readDuringLoad = useRef(false);
+  const reload = useRef<() => void>(() => {});
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Deliveries read the connection as it is at each try, not as it was when they started.
   const live = useRef({ socket, isConnected });
@@ -86,6 +90,7 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
       if (ownId === undefined) return;
       const seq = ++loadSeq.current;
       if (withSpinner) setLoading(true);
+      loadsOnTheirWay.current += 1;
       try {
         const serverList = await fetchMessages(conversationId, ownId);
         // Stale only once a newer reply is shown: a newer request still on its way may yet fail.
@@ -97,10 +102,18 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
         // the list stays as it is
       } finally {
         if (withSpinner && alive.current) setLoading(false);
+        loadsOnTheirWay.current -= 1;
+        if (loadsOnTheirWay.current === 0 && readDuringLoad.current && alive.current) {
+          readDuringLoad.current = false;
+          reload.current();
+        }
       }
     },
     [conversationId, ownId, update],
   );
+  useLayoutEffect(() => {
+    reload.current = () => void loadMessages(false);
+  }, [loadMessages]);
 
   const deliveryDeps = useMemo<DeliveryDeps>(
     () => ({
@@ -186,6 +199,7 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
         const event = payload as ConversationEvent | null;
         if (isThis(event) && event?.userId !== ownId && ownId !== undefined) {
           update((current) => markOwnRead(current, ownId));
+          if (loadsOnTheirWay.current > 0) readDuringLoad.current = true;
         }
       },
       'typing:start': (payload) => {
