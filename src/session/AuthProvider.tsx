@@ -356,7 +356,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [runRequest, commitUser],
   );
 
-  const setUser = useCallback((next: User | null) => commitUser(next, false), [commitUser]);
+  // Replaces the signed-in user only: a late reply for someone no longer signed in must not sign them back in.
+  const setUser = useCallback(
+    (next: User | null) => {
+      const signedInId = userIdOf(userRef.current);
+      if (next && (signedInId === null || signedInId !== userIdOf(next))) return;
+      commitUser(next, false);
+    },
+    [commitUser],
+  );
   const clearError = useCallback(() => setError(null), []);
 
   const value = useMemo<AuthValue>(

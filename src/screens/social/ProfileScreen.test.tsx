@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { api, mswServer } from '../../test/server';
@@ -9,6 +9,11 @@ import { installPickersFake, type PickersFake } from '../../platform/pickers.fak
 import { Screen } from '../../app/Screen';
 import { renderProfile, shownHandlers } from './profile/testing/profileHarness';
 import { ProfileScreen } from './ProfileScreen';
+import { AuthProvider } from '../../session/AuthProvider';
+import { ThemeProvider } from '../../app/ThemeProvider';
+import { SocketContext } from '../../app/SocketProvider';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { geolocation } from '../../platform/geolocation';
 
 const server = mswServer(...shownHandlers);
 
@@ -496,5 +501,56 @@ describe('preferences and footer', () => {
     window.localStorage.setItem('app_language', 'en');
     renderScreen(<ProfileScreen onNavigate={vi.fn()} />, { auth: { user: null } });
     expect(screen.getByText('Loading profile...')).toBeInTheDocument();
+  });
+});
+
+describe('replies that land after the log-out', () => {
+  /** The real session service, restored from the device, around the profile. */
+  function renderSignedIn() {
+    window.localStorage.setItem('app_language', 'en');
+    window.localStorage.setItem('user', JSON.stringify(testUser));
+    window.localStorage.setItem('authToken', 't1');
+    vi.spyOn(geolocation, 'getCurrentPosition').mockRejectedValue(new Error('denied'));
+    server.use(
+      http.get(api('/api/settings/location-update-interval'), () =>
+        HttpResponse.json({ intervalSeconds: 30 }),
+      ),
+      http.get(api('/api/users/1/location'), () => HttpResponse.json({ location: null })),
+      http.get(api('/api/auth/refresh'), () => HttpResponse.json({})),
+    );
+    return render(
+      <ThemeProvider>
+        <AuthProvider>
+          <SocketContext.Provider value={{ socket: null, isConnected: false }}>
+            <LanguageProvider>
+              <ProfileScreen onNavigate={vi.fn()} />
+            </LanguageProvider>
+          </SocketContext.Provider>
+        </AuthProvider>
+      </ThemeProvider>,
+    );
+  }
+
+  it.each([
+    ['the re-read', '/api/users/1', { user: { ...testUser, fullName: 'Late Name' } }],
+    ['the credit refresh', '/api/users/1/credit', { credit: 42, lastChargeTimestamp: null }],
+  ])('%s does not sign the user back in', async (_label, path, body) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api(path), async () => {
+        await held;
+        return HttpResponse.json(body);
+      }),
+    );
+    renderSignedIn();
+    await userEvent.click(await screen.findByRole('button', { name: 'Log Out' }));
+    expect(screen.getByText('Loading profile...')).toBeInTheDocument();
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Loading profile...')).toBeInTheDocument();
+    expect(window.localStorage.getItem('user')).toBeNull();
   });
 });
