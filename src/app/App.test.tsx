@@ -358,6 +358,34 @@ describe('App', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
+    it('an acceptance that lands after a decline does not accept for the next user', async () => {
+      const user = userEvent.setup();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        http.post(api('/api/users/accept-terms'), async () => {
+          await held;
+          return HttpResponse.json({ termsAcceptedAt: '2026-03-01T10:00:00.000Z' });
+        }),
+      );
+      renderApp(newcomer);
+      await screen.findByRole('dialog', { name: 'Terms Update' });
+      await user.click(screen.getByRole('checkbox'));
+      await user.click(screen.getByRole('button', { name: 'I Accept' }));
+      await user.click(screen.getByRole('button', { name: 'I don’t accept, log out' }));
+      await settleOn('LoginScreen');
+      const next: User = { ...newcomer, id: 2, username: 'grace' };
+      act(() => session.setUser(next));
+      await screen.findByRole('dialog', { name: 'Terms Update' });
+      await act(async () => {
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.getByRole('dialog', { name: 'Terms Update' })).toBeInTheDocument();
+      expect(session.setUserCalls).toEqual([]);
+      expect(window.localStorage.getItem('user')).toBeNull();
+    });
+
     it('disappears when a refreshed record brings the acceptance', async () => {
       renderApp(newcomer);
       await screen.findByRole('dialog', { name: 'Terms Update' });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { User } from '../session/types';
 import { useTranslation } from '../i18n/LanguageProvider';
 import { LegalDocModal, type LegalDoc } from '../components/LegalDocModal';
@@ -20,6 +20,14 @@ export function TermsGate({ user, onAccepted, onDecline }: Props) {
   const [openDoc, setOpenDoc] = useState<LegalDoc | null>(null);
   // A second tap lands before the disabled button is drawn.
   const running = useRef(false);
+  // A reply that lands after the gate went (declined, signed out) belongs to no one on screen.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const accept = async () => {
     if (!accepted || running.current) return;
@@ -28,13 +36,14 @@ export function TermsGate({ user, onAccepted, onDecline }: Props) {
     setError('');
     try {
       const result = await acceptTerms(user.id);
+      if (!shown.current) return;
       if (result.ok) onAccepted(result.termsAcceptedAt);
       else setError(result.message ?? t('termsError'));
     } catch {
-      setError(t('termsError'));
+      if (shown.current) setError(t('termsError'));
     } finally {
       running.current = false;
-      setSubmitting(false);
+      if (shown.current) setSubmitting(false);
     }
   };
 
