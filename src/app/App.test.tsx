@@ -394,6 +394,95 @@ describe('App', () => {
     });
   });
 
+  describe('a reply that lands after the log-out', () => {
+    const start = {
+      startChat: () => {
+        navigateFrom('HomeScreen', Screen.FriendList);
+        act(() => inputs<{ onStartChat: (u: PublicUser) => void }>('FriendListScreen').onStartChat(friend));
+      },
+      notification: () => {
+        navigateFrom('HomeScreen', Screen.Notifications);
+        act(() => inputs<{ onViewMessage: (id: number) => void }>('NotificationsScreen').onViewMessage(7));
+      },
+      pushChat: () =>
+        act(() => {
+          window.dispatchEvent(
+            new CustomEvent('velto:push-navigate', {
+              detail: { type: 'chat_message', conversationId: '4', senderId: '2' },
+            }),
+          );
+        }),
+      pushMessage: () =>
+        act(() => {
+          window.dispatchEvent(
+            new CustomEvent('velto:push-navigate', { detail: { type: 'message', messageId: '7' } }),
+          );
+        }),
+    };
+
+    it.each([
+      [
+        'a push tap on a chat message',
+        'pushChat',
+        'get',
+        '/api/users/2',
+        () => HttpResponse.json({ user: friend }),
+      ],
+      [
+        'a push tap on a message',
+        'pushMessage',
+        'get',
+        '/api/messages/7',
+        () => HttpResponse.json({ message: { id: 7, content: 'x' } }),
+      ],
+      [
+        'a push tap whose sender is gone',
+        'pushChat',
+        'get',
+        '/api/users/2',
+        () => new HttpResponse(null, { status: 404 }),
+      ],
+      [
+        'a chat started from the friend list',
+        'startChat',
+        'post',
+        '/api/conversations/get-or-create',
+        () => HttpResponse.json({ conversation: { id: 9 } }),
+      ],
+      [
+        'a notification of a message',
+        'notification',
+        'get',
+        '/api/messages/7',
+        () => HttpResponse.json({ message: { id: 7, content: 'x' } }),
+      ],
+    ] as const)('%s leaves the signed-out user on Login', async (_label, trigger, method, path, reply) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      server.use(
+        http[method](api(path), async () => {
+          asked = true;
+          await held;
+          return reply();
+        }),
+      );
+      renderApp(testUser);
+      await settleOn('HomeScreen');
+      start[trigger]();
+      await waitFor(() => expect(asked).toBe(true));
+      act(() => session.setUser(null));
+      await settleOn('OnboardingScreen');
+      navigateFrom('OnboardingScreen', Screen.Login);
+      await settleOn('LoginScreen');
+      await act(async () => {
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screenValue()).toBe(Screen.Login);
+    });
+  });
+
   describe('push taps', () => {
     it('route with the navigation of the moment', async () => {
       renderApp(testUser);

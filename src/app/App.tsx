@@ -63,16 +63,25 @@ export function App() {
     [],
   );
 
-  // These requests fail silently or fall back to a list; a late reply still applies.
+  // A reply that lands after its user signed out (or another signed in) moves no one.
+  const whileSameUser = useCallback(<A extends unknown[]>(action: (...args: A) => void) => {
+    const askedFor = userRef.current?.id ?? null;
+    return (...args: A) => {
+      if ((userRef.current?.id ?? null) === askedFor) action(...args);
+    };
+  }, []);
+
+  // These requests fail silently or fall back to a list; a late reply still applies for the same user.
   const startChat = useCallback(
     (other: PublicUser) => {
       const me = userRef.current;
       if (!me) return;
+      const open = whileSameUser(openChat);
       void getOrCreateConversation(me.id, other.id).then((id) => {
-        if (id !== null) openChat(id, other);
+        if (id !== null) open(id, other);
       });
     },
-    [openChat],
+    [openChat, whileSameUser],
   );
   const viewMessageById = useCallback(
     (id: number) => {
@@ -81,27 +90,28 @@ export function App() {
         navigate(Screen.Explore);
         return;
       }
-      void fetchMessage(id, me.id).then((message) =>
-        message ? viewMessage(message) : navigate(Screen.Explore),
-      );
+      const [view, fallBack] = [whileSameUser(viewMessage), whileSameUser(navigate)];
+      void fetchMessage(id, me.id).then((message) => (message ? view(message) : fallBack(Screen.Explore)));
     },
-    [navigate, viewMessage],
+    [navigate, viewMessage, whileSameUser],
   );
   const viewUserById = useCallback(
     (id: number) => {
-      void fetchUser(id).then((other) => (other ? viewUser(other) : navigate(Screen.Explore)));
+      const [view, fallBack] = [whileSameUser(viewUser), whileSameUser(navigate)];
+      void fetchUser(id).then((other) => (other ? view(other) : fallBack(Screen.Explore)));
     },
-    [navigate, viewUser],
+    [navigate, viewUser, whileSameUser],
   );
   const openChatById = useCallback(
     (id: number) => {
       const me = userRef.current;
       if (!me) return;
+      const [open, fallBack] = [whileSameUser(openChat), whileSameUser(navigate)];
       void fetchConversationPartner(id, me.id).then((other) =>
-        other ? openChat(id, other) : navigate(Screen.ConversationsList),
+        other ? open(id, other) : fallBack(Screen.ConversationsList),
       );
     },
-    [navigate, openChat],
+    [navigate, openChat, whileSameUser],
   );
   const viewFriendRequests = useCallback(() => navigate(Screen.FriendRequests), [navigate]);
 
@@ -136,13 +146,25 @@ export function App() {
     // The router loads with the first tap, keeping push code out of the first download.
     const onPush = (event: Event) => {
       const detail = (event as CustomEvent<unknown>).detail;
+      const [navigateLater, viewLater, openLater] = [
+        whileSameUser<Parameters<NavigateFn>>((...args) => routesRef.current.navigate(...args)),
+        whileSameUser<[NeighbourhoodMessage]>((message) => routesRef.current.viewMessage(message)),
+        whileSameUser<[number, PublicUser]>((id, other) => routesRef.current.openChat(id, other)),
+      ];
       void import('../utils/pushNotifications')
-        .then((push) => push.handlePushNavigate(detail, routesRef.current))
+        .then((push) =>
+          push.handlePushNavigate(detail, {
+            signedIn: routesRef.current.signedIn,
+            navigate: navigateLater,
+            viewMessage: viewLater,
+            openChat: openLater,
+          }),
+        )
         .catch(() => undefined);
     };
     window.addEventListener(PUSH_NAVIGATE_EVENT, onPush);
     return () => window.removeEventListener(PUSH_NAVIGATE_EVENT, onPush);
-  }, []);
+  }, [whileSameUser]);
 
   const onTermsAccepted = useCallback(
     (termsAcceptedAt: string) => {
