@@ -51,9 +51,18 @@ export function circleBounds(center: GeoPoint, radiusMeters: number): Bounds {
   return boundsOf(circlePolygon(center, radiusMeters, 16).geometry.coordinates[0]) as Bounds;
 }
 
-/** Whether a value holds numeric coordinates (a missing value or text does not). */
+/**
+ * Whether a value holds numeric coordinates (a missing value or text does not) that the map can
+ * place: the map library throws on a latitude beyond the poles.
+ */
 export function hasNumericCoordinates(point: unknown): point is GeoPoint {
   if (!point || typeof point !== 'object') return false;
   const { lat, lng } = point as { lat?: unknown; lng?: unknown };
-  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng);
+  return (
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    Math.abs(lat) <= 90
+  );
 }

@@ -5,8 +5,12 @@ import type { MapLibrary, MapLibraryLoader } from './mapLibrary';
 type Listener = (event: unknown) => void;
 type LngLatInput = [number, number] | { lng: number; lat: number };
 
+/** Refuses what the library's own point type refuses, so a bad point fails here as it would there. */
 function toPair(value: LngLatInput): [number, number] {
-  return Array.isArray(value) ? [value[0], value[1]] : [value.lng, value.lat];
+  const [lng, lat] = Array.isArray(value) ? [value[0], value[1]] : [value.lng, value.lat];
+  if (isNaN(lng) || isNaN(lat)) throw new Error(`Invalid LngLat object: (${lng}, ${lat})`);
+  if (+lat > 90 || +lat < -90) throw new Error('Invalid LngLat latitude value: must be between -90 and 90');
+  return [lng, lat];
 }
 
 class Events {

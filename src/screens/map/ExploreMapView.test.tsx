@@ -439,6 +439,37 @@ describe('ExploreMapView', () => {
     },
   );
 
+  it('a message, user or activity with a latitude off the globe is left off; the rest still show', async () => {
+    const off = { lat: 95, lng: 28.98 };
+    const { map } = await renderView({
+      props: {
+        messages: [message(1, 7, { location: off }), message(2, 8)],
+        nearbyUsers: [nearby(9, { location: off })],
+        actionLogs: [{ id: 3, location: off, actionType: { displayName: 'Running' } }],
+      },
+    });
+    const labels = map().markerElements.map((el) => el.getAttribute('aria-label'));
+    expect(labels).toEqual(['author8', null]);
+    expect(screen.getByText('1 message Nearby')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without lat', { lat: undefined }],
+    ['with lng as text', { lng: 'east' }],
+    ['with a latitude off the globe', { lat: 95 }],
+  ])('a zone %s, listed or spawned, is left off the map while the others show', async (_, odd) => {
+    const bad = (id: number) => ({ ...zone(id), ...odd }) as unknown as Zone;
+    zonesReply = { zones: [bad(1), zone(2, { messageCount: 2 })] };
+    const { socket, map } = await renderView();
+    await handled(asked.zones[0]);
+    act(() => map().loadStyle());
+    act(() => socket.serverEmit('zone:spawn', bad(3)));
+    act(() => socket.serverEmit('zone:spawn', zone(4, { messageCount: 4 })));
+    expect(pillTexts()).toEqual(['🔥 2', '🔥 4']);
+    const circles = (map().sources.get('live-zones')?.data as { features: unknown[] }).features;
+    expect(circles).toEqual([zone(2), zone(4)].map((z) => circlePolygon(z, z.radiusMeters)));
+  });
+
   it('a zone or heat list that lands after a newer one changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const zones = holdReplies('/api/zones');

@@ -32,6 +32,7 @@ import {
   fitPoints,
   lockedCapsulesOf,
   placedOnly,
+  placedZones,
   tilesAllowed,
 } from './explore/mapRules';
 import {
@@ -287,7 +288,7 @@ export function ExploreMapView({
 
   useEffect(() => {
     if (!map) return;
-    const markers = zones.map((zone) => {
+    const markers = placedZones(zones).map((zone) => {
       const element = createMarkerElement(drawZoneMarker(zone), () => {
         hapticTap();
         setOpenZone(zone);

@@ -148,10 +148,17 @@ export function heatCollection(points: readonly HeatPoint[]) {
   };
 }
 
+/** The zones the map can draw: a zone from the server without a usable centre is left off. */
+export function placedZones(zones: readonly Zone[]): Zone[] {
+  return zones.filter((zone) => hasNumericCoordinates(zone));
+}
+
 export function zoneCollection(zones: readonly Zone[]) {
   return {
     type: 'FeatureCollection' as const,
-    features: zones.map((zone) => circlePolygon({ lat: zone.lat, lng: zone.lng }, zone.radiusMeters)),
+    features: placedZones(zones).map((zone) =>
+      circlePolygon({ lat: zone.lat, lng: zone.lng }, zone.radiusMeters),
+    ),
   };
 }
 
