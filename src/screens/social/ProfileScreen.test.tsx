@@ -14,6 +14,7 @@ import { ThemeProvider } from '../../app/ThemeProvider';
 import { SocketContext } from '../../app/SocketProvider';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { geolocation } from '../../platform/geolocation';
+import { imaging } from '../../platform/imaging';
 
 const server = mswServer(...shownHandlers);
 
@@ -209,6 +210,28 @@ describe('refreshes while the user edits', () => {
     const forms = (vi.mocked(updateProfile).mock.calls as unknown as [number, FormData][]).map(([, f]) => f);
     expect((forms[0].get('avatar') as File).name).toBe('me.gif');
     expect(forms[1].get('avatar')).toBeNull();
+  });
+
+  it('leaves no preview behind when the screen is left while a picked picture still shrinks', async () => {
+    pickersFake = installPickersFake();
+    let fail: () => void = () => undefined;
+    vi.spyOn(imaging, 'decode').mockReturnValue(
+      new Promise((_resolve, reject) => (fail = () => reject(new Error('undecodable')))),
+    );
+    const { unmount } = renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Change Photo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Choose from Gallery' }));
+    await act(async () =>
+      pickersFake?.settle({ kind: 'picked', file: new File(['jpg'], 'me.jpg', { type: 'image/jpeg' }) }),
+    );
+    unmount();
+    await act(async () => {
+      fail();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(vi.mocked(URL.revokeObjectURL)).toHaveBeenCalledTimes(
+      vi.mocked(URL.createObjectURL).mock.calls.length,
+    );
   });
 
   it('keeps the sheet open when the camera returns nothing', async () => {

@@ -104,8 +104,17 @@ export function useProfile(user: User) {
 
   const edit = useCallback((action: Extract<EditorAction, { type: 'edit' }>) => dispatch(action), []);
 
+  // A picture that finishes shrinking after the screen was left gets no preview address to leak.
+  const shownRef = useRef(true);
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
   const pickAvatar = useCallback(async (file: File) => {
     const shrunk = await imageDownscale(file, AVATAR_MAX_SIDE, AVATAR_QUALITY);
+    if (!shownRef.current) return;
     setAvatar({ file: shrunk, preview: URL.createObjectURL(shrunk) });
   }, []);
 
