@@ -12,6 +12,7 @@ import {
   createMarkerElement,
   type MapBaseProps,
   type MapInstance,
+  type MapLibrary,
 } from './MapBase';
 import { createFakeMapLibrary } from './map/mapLibrary.fake';
 import { MapTestHarness } from './map/MapTestHarness';
@@ -124,6 +125,27 @@ describe('MapBase', () => {
     render(
       <ThemeProvider>
         <MapLibraryContext.Provider value={() => Promise.reject(new Error('chunk'))}>
+          <MapBase center={{ lat: 1, lng: 1 }} onError={onError} />
+        </MapLibraryContext.Provider>
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(onError).toHaveBeenCalledWith('Failed to load map tiles'));
+  });
+
+  it('reports the text when the map cannot be made, as without WebGL, instead of loading forever', async () => {
+    const onError = vi.fn();
+    const fake = createFakeMapLibrary();
+    const library = {
+      ...fake.library,
+      Map: class {
+        constructor() {
+          throw new Error('Failed to initialize WebGL');
+        }
+      },
+    } as unknown as MapLibrary;
+    render(
+      <ThemeProvider>
+        <MapLibraryContext.Provider value={() => Promise.resolve(library)}>
           <MapBase center={{ lat: 1, lng: 1 }} onError={onError} />
         </MapLibraryContext.Provider>
       </ThemeProvider>,

@@ -79,14 +79,21 @@ export function MapBase({
         if (cancelled || !container) return;
         const { center: first, zoom: firstZoom, interactive: gestures, scrollZoom: wheel } = initial.current;
         const firstStyle = latest.current.mapStyle;
-        const created = new library.Map({
-          container,
-          style: firstStyle,
-          center: [first.lng, first.lat],
-          zoom: firstZoom,
-          interactive: gestures,
-          attributionControl: { compact: true },
-        });
+        let created: MapInstance;
+        try {
+          created = new library.Map({
+            container,
+            style: firstStyle,
+            center: [first.lng, first.lat],
+            zoom: firstZoom,
+            interactive: gestures,
+            attributionControl: { compact: true },
+          });
+        } catch {
+          // A browser that cannot draw a map (no WebGL) has no tiles to show either.
+          latest.current.onError?.(TILE_ERROR_TEXT);
+          return;
+        }
         made = created;
         rememberLibrary(created, library);
         appliedKey.current = styleKey(firstStyle);
