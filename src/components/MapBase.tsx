@@ -171,12 +171,17 @@ export function MapPopup({ map, lngLat, onClose, offset = 24, children }: MapPop
       maxWidth: '280px',
     })
       .setLngLat([lng, lat])
-      .setDOMContent(content)
-      .addTo(map);
+      .setDOMContent(content);
     const userClosed = () => closeRef.current?.();
+    // A removed map takes its popups with it and they report "close"; that is not the user's
+    // close. Heard before the popup's own handler, which addTo registers.
+    const mapRemoved = () => popup.off('close', userClosed);
+    map.on('remove', mapRemoved);
+    popup.addTo(map);
     popup.on('close', userClosed);
     return () => {
       // Taken away by the owner: not a close by the user.
+      map.off('remove', mapRemoved);
       popup.off('close', userClosed);
       popup.remove();
     };

@@ -152,6 +152,7 @@ export class FakeMap extends Events {
   remove() {
     this.removed = true;
     this.canvasContainer.remove();
+    this.fire('remove');
   }
 
   // ---- what tests call
@@ -230,9 +231,12 @@ export class FakePopup extends Events {
     this.content.replaceChildren(node);
     return this;
   }
+  /** Like the library, a popup goes (and reports "close") when its map is removed. */
+  private readonly onMapRemoved = () => this.remove();
   addTo(map: FakeMap) {
     this.map = map;
     map.canvasContainer.appendChild(this.container);
+    map.on('remove', this.onMapRemoved);
     return this;
   }
   isOpen() {
@@ -242,6 +246,7 @@ export class FakePopup extends Events {
   remove() {
     if (!this.map) return this;
     this.container.remove();
+    this.map.off('remove', this.onMapRemoved);
     this.map = null;
     this.fire('close');
     return this;

@@ -611,6 +611,17 @@ describe('ExploreMapView', () => {
     expect(fake.map.markerElements.some((el) => el.querySelector('.own-position'))).toBe(true);
   });
 
+  it('a popup open when the tiles fail comes back on the next map', async () => {
+    const { fake, rerender } = await renderView({ props: { nearbyUsers: [nearby(7)] } });
+    act(() => screen.getByRole('button', { name: 'nick7' }).click());
+    expect(screen.getByRole('button', { name: 'View Profile' })).toBeInTheDocument();
+    act(() => fake.map.failWith('Failed to fetch'));
+    rerender({ nearbyUsers: [nearby(7)] });
+    await waitFor(() => expect(fake.maps).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'View Profile' })).toBeInTheDocument();
+    expect(fake.popups.at(-1)?.map).toBe(fake.map);
+  });
+
   it('opens the zone sheet from a pill and joins; another pill starts afresh after leaving', async () => {
     const user = userEvent.setup();
     zonesReply = { zones: [zone(1), zone(2, { lat: 41.02, participantCount: 4 })] };
