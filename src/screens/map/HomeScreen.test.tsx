@@ -485,3 +485,17 @@ describe('HomeScreen sections', () => {
     expect(home.props.onNavigate).toHaveBeenCalledWith(Screen.Competitions);
   });
 });
+
+describe('HomeScreen with odd entries in a reply', () => {
+  const odd = { ...message(2), content: 'odd one' } as Record<string, unknown>;
+  it.each([
+    ['a null entry', null, false],
+    ['an entry without an author', { ...odd, user: null }, false],
+  ])('shows the rest of the feed past %s', async (_name, entry, oddShown) => {
+    messagesReply = () => HttpResponse.json({ messages: [message(1), entry] });
+    renderHome();
+    await wait(600);
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    expect(screen.queryByText('odd one') !== null).toBe(oddShown);
+  });
+});
