@@ -390,6 +390,28 @@ describe('connection and typing signals', () => {
     expect(socket.listenerCount('message:new')).toBe(0);
   });
 
+  it('a poll that brings nothing new does not scroll the reader back to the end', async () => {
+    const scrolls = vi.fn();
+    Element.prototype.scrollIntoView = scrolls;
+    try {
+      history[7] = [record({ senderId: 2, content: 'one' }), record({ content: 'two' })];
+      renderChat({ connected: false });
+      await settle();
+      const shown = scrolls.mock.calls.length;
+      await settle(10000);
+      await settle(10000);
+      expect(historyRequests).toBe(3);
+      expect(scrolls).toHaveBeenCalledTimes(shown);
+
+      history[7] = [...history[7], record({ senderId: 2, content: 'three' })];
+      await settle(10000);
+      expect(bubbles()).toHaveLength(3);
+      expect(scrolls).toHaveBeenCalledTimes(shown + 1);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it.each([
     ['the first lands, then the reload fails', [1, 'ok'], [2, 'error'], ['first']],
     ['the reload lands, then the first', [2, 'ok'], [1, 'ok'], ['first', 'second']],

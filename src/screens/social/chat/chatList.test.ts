@@ -99,6 +99,33 @@ describe('mergeServerMessages', () => {
   ])('%s', (_name, current, serverList, expected) => {
     expect(describeList(mergeServerMessages(current, serverList))).toEqual(expected);
   });
+
+  // Rows are memoised by record: a fresh copy of an unchanged record would redraw every bubble.
+  it.each<[string, ChatMessage[], ChatMessage[], boolean[]]>([
+    ['an unchanged history', [server(1), server(2)], [server(1), server(2)], [true, true]],
+    ['one new message', [server(1), server(2)], [server(1), server(2), server(3)], [true, true, false]],
+    ['one message read', [server(1), server(2)], [server(1), server(2, { isRead: true })], [true, false]],
+    [
+      'a confirmed own message',
+      [{ ...server(4, { senderId: ME, clientMsgId: 'a' }), status: 'sent' }],
+      [server(4, { senderId: ME, clientMsgId: 'a' })],
+      [true],
+    ],
+    [
+      'a copy whose record the history now carries',
+      [copy('a')],
+      [server(9, { senderId: ME, clientMsgId: 'a' })],
+      [false],
+    ],
+  ])('%s keeps the shown object of every record that did not change', (_name, current, serverList, kept) => {
+    const next = mergeServerMessages(current, serverList);
+    expect(next.map((m) => current.includes(m))).toEqual(kept);
+  });
+
+  it('gives back the same list when the history brings nothing new', () => {
+    const current = [server(1), server(2, { senderId: ME }), copy('a')];
+    expect(mergeServerMessages(current, [server(1), server(2, { senderId: ME })])).toBe(current);
+  });
 });
 
 describe('delivery outcome', () => {

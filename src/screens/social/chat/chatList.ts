@@ -64,7 +64,27 @@ export function mergeServerMessages(current: ChatMessage[], serverList: ChatMess
   const carried = (m: ChatMessage) =>
     (!!m.clientMsgId && clientIds.has(`${m.senderId}:${m.clientMsgId}`)) ||
     (!isLocalCopy(m) && ids.has(m.id));
-  return [...serverList, ...current.filter((m) => !carried(m))];
+  // An unchanged record keeps its shown object, so its row is not redrawn on every reload or poll.
+  const shownById = new Map<number, ChatMessage>();
+  for (const m of current) if (!isLocalCopy(m)) shownById.set(m.id, m);
+  const fromServer = serverList.map((m) => {
+    const shown = shownById.get(m.id);
+    return shown && sameRecord(shown, m) ? shown : m;
+  });
+  const next = [...fromServer, ...current.filter((m) => !carried(m))];
+  const unchanged = next.length === current.length && next.every((m, i) => m === current[i]);
+  return unchanged ? current : next;
+}
+
+/** Equal in every field the server sends; the device-only delivery state and sender are left out. */
+function sameRecord(shown: ChatMessage, record: ChatMessage): boolean {
+  const keys = new Set([...Object.keys(shown), ...Object.keys(record)]);
+  keys.delete('status');
+  keys.delete('sender');
+  for (const key of keys) {
+    if (shown[key as keyof ChatMessage] !== record[key as keyof ChatMessage]) return false;
+  }
+  return true;
 }
 
 /** Confirms a delivery: the entry of this clientMsgId becomes the server's record, exactly once. */
