@@ -491,11 +491,20 @@ describe('HomeScreen with odd entries in a reply', () => {
   it.each([
     ['a null entry', null, false],
     ['an entry without an author', { ...odd, user: null }, false],
+    ['an expiry text that is a number', { ...odd, expiresIn: 45 }, true],
   ])('shows the rest of the feed past %s', async (_name, entry, oddShown) => {
     messagesReply = () => HttpResponse.json({ messages: [message(1), entry] });
     renderHome();
     await wait(600);
     expect(screen.getByText('Message 1')).toBeInTheDocument();
     expect(screen.queryByText('odd one') !== null).toBe(oddShown);
+  });
+
+  it('survives a live arrival whose expiry text is a number', async () => {
+    const { socket } = renderHome();
+    await wait(600);
+    act(() => socket.serverEmit('message:created', { ...message(9), content: 'live one', expiresIn: 45 }));
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    expect(screen.getByText('live one')).toBeInTheDocument();
   });
 });

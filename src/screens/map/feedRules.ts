@@ -55,7 +55,7 @@ function minutesAfterHours(text: string): number | null {
 
 /** Within about two hours: 0h 40m, 1h 59m, 2h 0m, 2h and 45m pass; 2h 1m does not. */
 export function isExpiringSoon(expiresIn: string | null | undefined): boolean {
-  if (!expiresIn) return false;
+  if (!expiresIn || typeof expiresIn !== 'string') return false;
   if (expiresIn.includes('h')) {
     const hours = leadingInt(expiresIn.slice(0, expiresIn.indexOf('h')));
     if (hours === 0 || hours === 1) return true;
@@ -67,7 +67,7 @@ export function isExpiringSoon(expiresIn: string | null | undefined): boolean {
 
 /** Under ten minutes in the "0h 9m" form only. */
 export function isUrgentExpiry(expiresIn: string | null | undefined): boolean {
-  if (!expiresIn || !expiresIn.includes('h') || !expiresIn.includes('m')) return false;
+  if (typeof expiresIn !== 'string' || !expiresIn.includes('h') || !expiresIn.includes('m')) return false;
   if (leadingInt(expiresIn.slice(0, expiresIn.indexOf('h'))) !== 0) return false;
   const minutes = minutesAfterHours(expiresIn);
   return minutes !== null && minutes < 10;
