@@ -43,6 +43,19 @@ describe('applyMessageToConversations', () => {
     expect(next[0]).toBe(list[0]);
   });
 
+  // Some servers send counts as text (a database count read as a string) or null.
+  it.each<[unknown, number]>([
+    ['3', 4],
+    ['0', 1],
+    [null, 1],
+    ['many', 1],
+  ])('a message from the other user to a count of %j gives %d', (before, after) => {
+    const list = [{ ...conversation(2), unreadCount: before as number }];
+    const next = applyMessageToConversations(list, message({ senderId: 12 }), ME);
+    expect(next[0].unreadCount).toBe(after);
+    expect(unreadBadge(next[0].unreadCount)).toBe(String(after));
+  });
+
   it('a message of a conversation not listed changes nothing', () => {
     const list = [conversation(1)];
     expect(applyMessageToConversations(list, message({ conversationId: 99 }), ME)).toBe(list);

@@ -23,9 +23,15 @@ export function applyMessageToConversations(
       createdAt: message.createdAt,
     },
     lastMessageAt: message.createdAt,
-    unreadCount: message.senderId !== ownId ? (entry.unreadCount ?? 0) + 1 : entry.unreadCount,
+    unreadCount: message.senderId !== ownId ? countOf(entry.unreadCount) + 1 : entry.unreadCount,
   };
   return list.map((c, i) => (i === index ? updated : c));
+}
+
+/** A count as the server sent it; a count in text form ("3") must add up, not append a digit. */
+function countOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
 /** The badge on the picture: none at 0, the count up to 9, then "9+". */
