@@ -500,6 +500,13 @@ describe('HomeScreen with odd entries in a reply', () => {
     expect(screen.queryByText('odd one') !== null).toBe(oddShown);
   });
 
+  it('shows a like count sent as a numeric text', async () => {
+    messagesReply = () => HttpResponse.json({ messages: [{ ...message(1), likesCount: '4' }] });
+    renderHome();
+    await wait(600);
+    expect(screen.getByRole('button', { name: /Like/ })).toHaveTextContent('4');
+  });
+
   it('survives a live arrival whose expiry text is a number', async () => {
     const { socket } = renderHome();
     await wait(600);
