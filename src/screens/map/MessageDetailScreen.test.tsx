@@ -312,3 +312,15 @@ describe('MessageDetailScreen', () => {
     expect(screen.queryByRole('menuitem', { name: 'Block User' })).toBeNull();
   });
 });
+
+describe('MessageDetailScreen with odd replies', () => {
+  it.each([
+    ['a null entry', null],
+    ['a reply without its author', { ...reply(2), user: null }],
+  ])('shows the other replies past %s', async (_name, odd) => {
+    server.use(http.get(api('/api/replies/5'), () => HttpResponse.json({ replies: [reply(1), odd] })));
+    renderDetail();
+    expect(await screen.findByText('reply 1')).toBeInTheDocument();
+    expect(screen.getByText('Ayşe Kaya')).toBeInTheDocument();
+  });
+});

@@ -50,7 +50,8 @@ export async function fetchReplies(messageId: number): Promise<Reply[] | null> {
   try {
     const response = await authFetch(`/api/replies/${messageId}`);
     if (!response.ok) return null;
-    return listFromReply<Reply>(await response.json(), 'replies');
+    // A row without its id or author would throw and take the whole screen with it.
+    return listFromReply<unknown>(await response.json(), 'replies').filter(isReply);
   } catch {
     return null;
   }
