@@ -362,6 +362,29 @@ describe('NewMessageScreen', () => {
     expect(screen.queryByText('Voice note (optional)')).toBeNull();
   });
 
+  it('does not move to Home when the post lands after the screen was left', async () => {
+    const user = userEvent.setup();
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(
+        api('/api/messages'),
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ message: {} }, { status: 201 }));
+          }),
+      ),
+    );
+    const { onNavigate, unmount } = renderComposer();
+    await screen.findByText(/Location set/);
+    await user.type(screen.getByPlaceholderText("What's on your mind?"), 'slow');
+    await user.click(publish());
+    await waitFor(() => expect(posted).not.toBeNull());
+    unmount();
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(onNavigate).not.toHaveBeenCalled();
+  });
+
   it('closes to Home from the cross', async () => {
     const user = userEvent.setup();
     const { onNavigate } = renderComposer();

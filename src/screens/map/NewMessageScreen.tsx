@@ -25,6 +25,14 @@ export function NewMessageScreen({ onNavigate }: NewMessageScreenProps) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const known = useRef(userLocation);
   known.current = userLocation;
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   // A fresh position when the screen opens (and when the user record changes); the last known one otherwise.
   useEffect(() => {
@@ -80,6 +88,8 @@ export function NewMessageScreen({ onNavigate }: NewMessageScreenProps) {
           image: submission.imageFile,
           audio: submission.audioRecording,
         });
+        // Left meanwhile: the user is elsewhere now and must not be pulled back to Home.
+        if (!open.current) return result.ok;
         if (result.ok) {
           hapticTap();
           onNavigate(Screen.Home);
@@ -88,6 +98,7 @@ export function NewMessageScreen({ onNavigate }: NewMessageScreenProps) {
         setErrorText(result.message ?? t('failedToCreateMessage'));
         return false;
       } catch (err) {
+        if (!open.current) return false;
         const description = err instanceof Error ? err.message : '';
         setErrorText(description || `${t('failedToSendMessage')} ${t('pleaseTryAgain')}`);
         return false;
