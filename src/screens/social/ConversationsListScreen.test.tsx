@@ -10,6 +10,18 @@ import { FakeChatSocket } from './chat/fakeChatSocket';
 import type { Conversation } from './chatRecords';
 import { Screen } from '../../app/Screen';
 
+// Counts the rows drawn: each row with a last message works out its time once per render.
+const drawn = vi.hoisted(() => ({ rows: 0 }));
+vi.mock('./formatTimeAgo', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./formatTimeAgo')>();
+  return {
+    formatTimeAgo: (...args: Parameters<typeof real.formatTimeAgo>) => {
+      drawn.rows += 1;
+      return real.formatTimeAgo(...args);
+    },
+  };
+});
+
 let reply: () => Response;
 let requests: URL[];
 /** Holds list request n back until its promise settles; 'error' makes it fail. */
@@ -144,6 +156,29 @@ describe('ConversationsListScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
     await vi.waitFor(() => expect(requests).toHaveLength(expected));
     if (expected === 2) expect(await screen.findByText('9+')).toBeInTheDocument();
+  });
+
+  it('a reload after a chat notification redraws only the conversations that changed', async () => {
+    const [bos, cys] = list();
+    const shown = [bos, { ...cys, lastMessage: { ...bos.lastMessage!, id: 2, senderId: 3, content: 'hey' } }];
+    reply = () => HttpResponse.json({ conversations: shown });
+    const { socket } = renderList();
+    await screen.findByText('hey');
+    const reloadWith = async (conversations: Conversation[]) => {
+      reply = () => HttpResponse.json({ conversations });
+      const before = requests.length;
+      act(() => socket.serverEmit('notification:new', { type: 'chat_message', relatedConversationId: 20 }));
+      await vi.waitFor(() => expect(requests).toHaveLength(before + 1));
+      for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+    };
+
+    drawn.rows = 0;
+    await reloadWith(shown);
+    expect(drawn.rows).toBe(0);
+
+    await reloadWith([{ ...shown[0], unreadCount: 4 }, shown[1]]);
+    expect(within(rows()[0]).getByText('4')).toBeInTheDocument();
+    expect(drawn.rows).toBe(1);
   });
 
   it('a failed reload keeps the list', async () => {

@@ -8,7 +8,11 @@ import { Spinner } from '../../components/Spinner';
 import type { ChatMessage, Conversation } from './chatRecords';
 import type { PublicUser } from './userRecords';
 import { fetchConversations } from './chat/chatApi';
-import { applyMessageToConversations, isChatNotification } from './chat/conversationsList';
+import {
+  applyMessageToConversations,
+  isChatNotification,
+  keepUnchangedConversations,
+} from './chat/conversationsList';
 import { ConversationRow } from './chat/ConversationRow';
 import './chat/conversations.css';
 
@@ -56,7 +60,7 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
         // A newer request still on its way may yet fail, so this reply counts until one is shown.
         if (seq > staleSeq.current) {
           staleSeq.current = seq;
-          setConversations(list);
+          setConversations((shown) => keepUnchangedConversations(shown, list));
           setLoading(false);
         }
       } catch {

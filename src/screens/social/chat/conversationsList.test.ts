@@ -3,6 +3,7 @@ import type { ChatMessage, Conversation } from '../chatRecords';
 import {
   applyMessageToConversations,
   isChatNotification,
+  keepUnchangedConversations,
   previewText,
   unreadBadge,
 } from './conversationsList';
@@ -91,5 +92,29 @@ describe('row texts', () => {
     [null, false],
   ])('notification %j reloads: %s', (notification, expected) => {
     expect(isChatNotification(notification)).toBe(expected);
+  });
+});
+
+describe('keepUnchangedConversations', () => {
+  const shown = [conversation(1, 2), { ...conversation(2), lastMessage: message({ id: 7 }) }];
+  const fresh = (): Conversation[] => JSON.parse(JSON.stringify(shown)) as Conversation[];
+
+  it('gives back the shown list when the reply is the same', () => {
+    expect(keepUnchangedConversations(shown, fresh())).toBe(shown);
+  });
+
+  it.each<[string, (list: Conversation[]) => Conversation[], boolean[]]>([
+    ['a new count', ([a, b]) => [{ ...a, unreadCount: 3 }, b], [false, true]],
+    [
+      'a new picture of the other user',
+      ([a, b]) => [a, { ...b, otherUser: { ...b.otherUser, avatarUrl: '/x' } }],
+      [true, false],
+    ],
+    ['a new last message', ([a, b]) => [{ ...a, lastMessage: message({ id: 8 }) }, b], [false, true]],
+    ['another order', ([a, b]) => [b, a], [true, true]],
+    ['a new conversation', (list) => [conversation(9), ...list], [false, true, true]],
+  ])('%s replaces only the entries that changed', (_name, change, kept) => {
+    const next = keepUnchangedConversations(shown, change(fresh()));
+    expect(next.map((c) => shown.includes(c))).toEqual(kept);
   });
 });

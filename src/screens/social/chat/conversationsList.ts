@@ -28,6 +28,31 @@ export function applyMessageToConversations(
   return list.map((c, i) => (i === index ? updated : c));
 }
 
+/**
+ * A fetched list with every conversation that did not change kept as the shown object, so a reload
+ * after each chat notification redraws only the rows that changed; the reply's order stands.
+ */
+export function keepUnchangedConversations(shown: Conversation[], reply: Conversation[]): Conversation[] {
+  const byId = new Map(shown.map((c) => [c.id, c]));
+  const next = reply.map((c) => {
+    const before = byId.get(c.id);
+    return before && sameValue(before, c, 2) ? before : c;
+  });
+  return next.length === shown.length && next.every((c, i) => c === shown[i]) ? shown : next;
+}
+
+/** Equal values, looking `depth` levels into objects (a conversation, its user and last message). */
+function sameValue(a: unknown, b: unknown, depth: number): boolean {
+  if (a === b) return true;
+  if (depth === 0 || !a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  // An absent field and one left undefined show the same.
+  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
+  for (const key of keys) if (!sameValue(ra[key], rb[key], depth - 1)) return false;
+  return true;
+}
+
 /** A count as the server sent it; a count in text form ("3") must add up, not append a digit. */
 function countOf(value: unknown): number {
   const n = Number(value);
