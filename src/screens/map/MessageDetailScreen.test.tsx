@@ -10,6 +10,13 @@ import { MessageDetailScreen } from './MessageDetailScreen';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import type { Reply } from './replies';
 import { message } from './test/fixtures';
+import { formatTimeAgo } from '../social/formatTimeAgo';
+
+// Counted to see how much of the reply list each keystroke redraws.
+vi.mock('../social/formatTimeAgo', async (original) => {
+  const real = await original<typeof import('../social/formatTimeAgo')>();
+  return { ...real, formatTimeAgo: vi.fn(real.formatTimeAgo) };
+});
 
 const server = mswServer();
 let alert: ReturnType<typeof vi.spyOn>;
@@ -322,5 +329,19 @@ describe('MessageDetailScreen with odd replies', () => {
     renderDetail();
     expect(await screen.findByText('reply 1')).toBeInTheDocument();
     expect(screen.getByText('Ayşe Kaya')).toBeInTheDocument();
+  });
+});
+
+describe('MessageDetailScreen with a long reply list', () => {
+  it('redraws none of 300 replies while a reply is typed', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => reply(i + 1));
+    server.use(http.get(api('/api/replies/5'), () => HttpResponse.json({ replies: many })));
+    renderDetail();
+    expect(await screen.findByText('reply 300')).toBeInTheDocument();
+    vi.mocked(formatTimeAgo).mockClear();
+    fireEvent.change(field(), { target: { value: 'a' } });
+    fireEvent.change(field(), { target: { value: 'ab' } });
+    expect(field()).toHaveValue('ab');
+    expect(vi.mocked(formatTimeAgo)).not.toHaveBeenCalled();
   });
 });

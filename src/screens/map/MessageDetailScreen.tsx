@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { useAuth } from '../../session/AuthProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
@@ -35,7 +35,8 @@ export interface MessageDetailScreenProps {
   previousScreen?: Screen | null;
 }
 
-const ReplyRow = function ReplyRow({
+// Memoised: each keystroke in the reply field would otherwise redraw every row of a long list.
+const ReplyRow = memo(function ReplyRow({
   reply,
   onViewUser,
 }: {
@@ -65,7 +66,7 @@ const ReplyRow = function ReplyRow({
       </div>
     </li>
   );
-};
+});
 
 export function MessageDetailScreen({
   onNavigate,
