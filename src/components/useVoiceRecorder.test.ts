@@ -146,6 +146,29 @@ describe('useVoiceRecorder', () => {
     expect(platform.recorders[0].stopCalls).toBe(1);
   });
 
+  it('gives the microphone back and reports it when the recorder refuses to start', async () => {
+    const create = platform.createRecorder;
+    platform.createRecorder = (stream, type) => {
+      const recorder = create(stream, type);
+      recorder.start = () => {
+        throw new DOMException('track ended', 'InvalidStateError');
+      };
+      return recorder;
+    };
+    const hook = renderHook(() => useVoiceRecorder());
+    await act(() => hook.result.current.start());
+    expect(platform.tracksStopped()).toBe(1);
+    expect(hook.result.current.isRecording).toBe(false);
+    expect(hook.result.current.error).toBe('unsupported');
+    await act(async () => {
+      vi.advanceTimersByTime(61000);
+    });
+    expect(hook.result.current.elapsed).toBe(0);
+    platform.createRecorder = create;
+    await act(() => hook.result.current.start());
+    expect(hook.result.current.isRecording).toBe(true);
+  });
+
   it('switches the iOS audio category around a capture', async () => {
     const calls: string[] = [];
     const plugin = {

@@ -170,9 +170,17 @@ export function useVoiceRecorder(): VoiceRecorder {
       releaseTracks(stream);
       return;
     }
+    try {
+      recorder.start();
+    } catch {
+      // A recorder that will not start (its track ended, say) must not keep the microphone or block the next start.
+      releaseTracks(stream);
+      void audioSession.playback();
+      setError('unsupported');
+      return;
+    }
     state.capture = capture;
     state.startedAt = Date.now();
-    recorder.start();
     setIsRecording(true);
     setElapsed(0);
     state.tick = setInterval(() => {
