@@ -23,6 +23,7 @@ let historyRequests: number;
 /** Holds history request n back until its promise settles; 'error' makes it fail. */
 let historyGate: ((n: number) => Promise<'error' | void> | undefined) | null;
 let posts: { conversationId: number; body: Record<string, unknown> | FormData }[];
+let postTokens: (string | null)[];
 let postReply: (body: Record<string, unknown>) => Response;
 let nextId: number;
 let uploadsFail: boolean;
@@ -74,6 +75,7 @@ withMswServer(
     }
     const body = (await request.json()) as Record<string, unknown>;
     posts.push({ conversationId: Number(params.id), body });
+    postTokens.push(request.headers.get('authorization'));
     return postReply(body);
   }),
 );
@@ -83,6 +85,7 @@ beforeEach(() => {
   historyRequests = 0;
   historyGate = null;
   posts = [];
+  postTokens = [];
   postReply = storedReply;
   nextId = 100;
   uploadsFail = false;
@@ -203,6 +206,17 @@ describe('delivery chain, one bubble per message', () => {
     socket.serverEmit('message:new', record({ id: 101, content: 'hello', clientMsgId }));
     await settle();
     expect(within(onlyBubble()).getByTitle('Sent')).toBeInTheDocument();
+  });
+
+  it('the HTTP fallback goes as the user who wrote the message, even after another signed in', async () => {
+    window.localStorage.setItem('authToken', 'writer');
+    renderChat();
+    await settle();
+    typeAndSend('hello');
+    await settle(1000);
+    window.localStorage.setItem('authToken', 'next-user');
+    await settle(15000);
+    expect(postTokens).toEqual(['Bearer writer']);
   });
 
   it('HTTP failing leaves a retry control, and the message goes out when the connection returns', async () => {

@@ -1,4 +1,4 @@
-import { authFetch } from '../../../utils/api';
+import { authFetch, authHeaders } from '../../../utils/api';
 import type { ChatMessage, Conversation } from '../chatRecords';
 import { listFromReply } from '../userRecords';
 
@@ -25,17 +25,19 @@ function recordOf(reply: unknown): ChatMessage {
 
 /**
  * A text message over HTTP, the last way of the delivery chain. It carries the clientMsgId of the
- * socket tries, so a try that reached the server after all is not stored a second time.
+ * socket tries, so a try that reached the server after all is not stored a second time. `sender`
+ * is the token of the user who wrote it, taken when the delivery began.
  */
 export async function postTextMessage(
   conversationId: number,
   senderId: number,
   content: string,
   clientMsgId: string,
+  sender: Record<string, string> = authHeaders(),
 ): Promise<ChatMessage> {
   const res = await authFetch(conversationPath(conversationId), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...sender, 'Content-Type': 'application/json' },
     body: JSON.stringify({ senderId, content, clientMsgId }),
   });
   if (!res.ok) throw new Error('Failed to send message');

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAuth } from '../../../session/AuthProvider';
 import { useSocket } from '../../../app/SocketProvider';
 import { useTranslation } from '../../../i18n/LanguageProvider';
 import { hapticTap } from '../../../app/hapticTap';
 import { dialogs } from '../../../platform/dialogs';
+import { authHeaders } from '../../../utils/api';
 import { useVoiceRecorder, voiceFileName } from '../../../components/useVoiceRecorder';
 import { IMAGE_CONTENT, type ChatMessage, type PresenceEvent } from '../chatRecords';
 import type { PublicUser } from '../userRecords';
@@ -115,19 +116,17 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
     reload.current = () => void loadMessages(false);
   }, [loadMessages]);
 
-  const deliveryDeps = useMemo<DeliveryDeps>(
-    () => ({
-      conversationId,
-      socket: () => live.current.socket,
-      isConnected: () => live.current.isConnected,
-      postText: (content, clientMsgId) => postTextMessage(conversationId, ownId ?? 0, content, clientMsgId),
-    }),
-    [conversationId, ownId],
-  );
-
   const deliver = useCallback(
     (content: string, clientMsgId: string) => {
-      void deliverMessage(deliveryDeps, content, clientMsgId).then((result) =>
+      // HTTP comes last, up to 16 s later: by then someone else may be signed in on this device.
+      const sender = authHeaders();
+      const deps: DeliveryDeps = {
+        conversationId,
+        socket: () => live.current.socket,
+        isConnected: () => live.current.isConnected,
+        postText: (text, id) => postTextMessage(conversationId, ownId ?? 0, text, id, sender),
+      };
+      void deliverMessage(deps, content, clientMsgId).then((result) =>
         update((current) =>
           result.ok
             ? applyDeliverySuccess(current, clientMsgId, result.message)
@@ -135,7 +134,7 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
         ),
       );
     },
-    [deliveryDeps, update],
+    [conversationId, ownId, update],
   );
 
   const retryMessage = useCallback(
