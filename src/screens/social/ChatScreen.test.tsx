@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { Socket } from 'socket.io-client';
 import { ChatScreen } from './ChatScreen';
+import { TYPING_STOP_MS } from './chat/useChatConversation';
 import { Providers, testUser } from '../../test/render';
 // Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
 import { api, mswServer as withMswServer } from '../../test/server';
@@ -103,9 +104,15 @@ function renderChat({
 }: { connected?: boolean; otherUser?: PublicUser } = {}) {
   const socket = new FakeChatSocket();
   const onNavigate = vi.fn();
-  let state = { connected, conversationId: 7, otherUser };
+  // `socket` swaps the connection, as a new token does: null while the provider opens the next.
+  let state: {
+    connected: boolean;
+    conversationId: number;
+    otherUser: PublicUser;
+    socket: FakeChatSocket | null;
+  } = { connected, conversationId: 7, otherUser, socket };
   const ui = () => (
-    <Providers socket={{ socket: socket as unknown as Socket, isConnected: state.connected }}>
+    <Providers socket={{ socket: state.socket as unknown as Socket | null, isConnected: state.connected }}>
       <ChatScreen onNavigate={onNavigate} conversationId={state.conversationId} otherUser={state.otherUser} />
     </Providers>
   );
@@ -373,6 +380,29 @@ describe('connection and typing signals', () => {
     await settle(3000);
     expect(socket.sent('typing:stop')).toHaveLength(1);
   });
+
+  it.each([
+    ['opens before the delay ends', 1000, 2000],
+    ['opens after the delay ended', 2000, 5000],
+  ])(
+    'a new connection replaces the old one while typing, and it %s: typing:stop goes out on the new one',
+    async (_name, closedAt, openedAt) => {
+      const { socket: old, change } = renderChat();
+      await settle();
+      type('h');
+      await settle(closedAt);
+      change({ socket: null, connected: false });
+      const next = new FakeChatSocket();
+      change({ socket: next, connected: false });
+      await settle(openedAt - closedAt);
+      change({ connected: true });
+      await settle(Math.max(0, TYPING_STOP_MS - openedAt));
+      expect(next.sent('typing:stop')).toEqual([{ conversationId: 7 }]);
+      expect(old.sent('typing:stop')).toEqual([]);
+      await settle(TYPING_STOP_MS);
+      expect(next.sent('typing:stop')).toHaveLength(1);
+    },
+  );
 
   it('polls while down, and on reconnection joins, reloads, resends and listens in that order', async () => {
     postReply = () => HttpResponse.error();

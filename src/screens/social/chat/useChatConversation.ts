@@ -60,6 +60,8 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
   const readDuringLoad = useRef(false);
   const reload = useRef<() => void>(() => {});
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The conversation whose typing:stop is still owed: it came due while no connection was up.
+  const typingStopOwed = useRef<number | null>(null);
   // Deliveries read the connection as it is at each try, not as it was when they started.
   const live = useRef({ socket, isConnected });
   useLayoutEffect(() => {
@@ -177,6 +179,10 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
     }
 
     socket.emit('conversation:join', conversationId);
+    if (typingStopOwed.current !== null) {
+      socket.emit('typing:stop', { conversationId: typingStopOwed.current });
+      typingStopOwed.current = null;
+    }
     if (connectionLost.current) {
       connectionLost.current = false;
       void loadMessages(false);
@@ -251,7 +257,13 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
     // Left running when the screen closes, so the other side is not stuck on "typing...".
     typingTimer.current = setTimeout(() => {
       typingTimer.current = null;
-      socket.emit('typing:stop', { conversationId });
+      // The connection as it is now: a new token replaces the socket, and the old one is closed.
+      const now = live.current;
+      if (now.socket && (now.isConnected || !alive.current)) {
+        now.socket.emit('typing:stop', { conversationId });
+      } else {
+        typingStopOwed.current = conversationId;
+      }
     }, TYPING_STOP_MS);
   }, [ownId, socket, isConnected, conversationId]);
 
