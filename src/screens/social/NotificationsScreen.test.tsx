@@ -105,6 +105,13 @@ describe('NotificationsScreen', () => {
     expect(markAllButton() !== null).toBe(unread > 0);
   });
 
+  it('leaves out entries that are not records and shows the rest', async () => {
+    listReply = () => HttpResponse.json({ notifications: [null, note(3), 5] });
+    renderNotifications();
+    await screen.findByText('Title 3');
+    expect(rows()).toHaveLength(1);
+  });
+
   it('shows the empty state when the list is empty or its key is absent', async () => {
     listReply = () => HttpResponse.json({});
     renderNotifications();

@@ -46,6 +46,8 @@ describe('user display rules', () => {
     [{ friends: null }, []],
     [{ friends: 'x' }, []],
     [{ friends: [{ id: 2, fullName: 'B' }] }, [{ id: 2, fullName: 'B' }]],
+    [{ friends: [null, { id: 2, fullName: 'B' }] }, [{ id: 2, fullName: 'B' }]],
+    [{ friends: [{ id: 2, fullName: 'B' }, 7, 'x', [], undefined] }, [{ id: 2, fullName: 'B' }]],
   ])('list of reply %j', (reply, expected) => {
     expect(listFromReply(reply, 'friends')).toEqual(expected);
   });

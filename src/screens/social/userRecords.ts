@@ -55,9 +55,13 @@ export function avatarSrc(user: Pick<PublicUser, 'avatarUrl'>): string | undefin
   return mediaUrl(user.avatarUrl);
 }
 
-/** A list under `key` of a server reply; an absent or malformed list counts as empty. */
+/**
+ * A list under `key` of a server reply; an absent or malformed list counts as empty, and an entry
+ * that is not a record (null, a number) is left out, since every screen reads fields of its entries.
+ */
 export function listFromReply<T>(reply: unknown, key: string): T[] {
   if (!reply || typeof reply !== 'object') return [];
   const list = (reply as Record<string, unknown>)[key];
-  return Array.isArray(list) ? (list as T[]) : [];
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry) => !!entry && typeof entry === 'object' && !Array.isArray(entry)) as T[];
 }
