@@ -98,6 +98,17 @@ describe('ConversationsListScreen', () => {
     expect(onOpenChat).toHaveBeenCalledWith(20, bo);
   });
 
+  it.each([
+    ['without its other user', {}],
+    ['with a null other user', { otherUser: null }],
+    ['with an other user that is text', { otherUser: 'Bo' }],
+  ])('a conversation %s is left out and the rest is shown', async (_name, fields) => {
+    reply = () => HttpResponse.json({ conversations: [{ id: 40, lastMessage: null, ...fields }, list()[1]] });
+    renderList();
+    await screen.findByText('Cy Twombly');
+    expect(rows()).toHaveLength(1);
+  });
+
   it('back goes to the profile', async () => {
     const { onNavigate } = renderList();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

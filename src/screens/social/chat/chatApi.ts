@@ -56,5 +56,8 @@ export async function fetchConversations(userId: number): Promise<Conversation[]
   const query = new URLSearchParams({ userId: String(userId) });
   const res = await authFetch(`/api/conversations?${query}`);
   if (!res.ok) throw new Error(`conversations failed: ${res.status}`);
-  return listFromReply<Conversation>(await res.json(), 'conversations');
+  // A row without its other user has no name to show and no chat to open.
+  return listFromReply<Conversation>(await res.json(), 'conversations').filter(
+    (c) => !!c.otherUser && typeof c.otherUser === 'object',
+  );
 }
