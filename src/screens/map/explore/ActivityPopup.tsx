@@ -4,8 +4,17 @@ import type { ActionLog } from './mapRecords';
 import { useNow } from './mapClock';
 import { formatActionDuration, formatClock12h } from './popupFormat';
 
+// A time the server sent as anything but text (a number, an object) cannot be read: it counts as missing.
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** What a nearby person is doing in their diary, and for how long. */
-export function ActivityPopup({ log }: { log: ActionLog }) {
+export function ActivityPopup({ log: received }: { log: ActionLog }) {
+  const log: ActionLog = {
+    ...received,
+    actionTime: textOrNull(received.actionTime),
+    endTime: textOrNull(received.endTime),
+    actionDate: textOrNull(received.actionDate),
+  };
   const type = log.actionType;
   const timed = type?.actionMode === 'timed';
   return (

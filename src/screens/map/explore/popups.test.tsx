@@ -46,6 +46,33 @@ describe('ActivityPopup', () => {
     expect(screen.queryByText('User')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a single activity whose start is a number', { actionTime: 1300 }, ['Action', 'Nearby']],
+    [
+      'a timed activity whose start is a number',
+      { actionType: { actionMode: 'timed' }, actionTime: 1300, endTime: '11:00' },
+      ['00:00:00', '• Ended'],
+    ],
+    [
+      'a timed activity whose end is a number',
+      {
+        actionType: { actionMode: 'timed' },
+        actionTime: '10:00:00',
+        endTime: 1130,
+        actionDate: '2020-01-01',
+      },
+      ['• Ongoing'],
+    ],
+    [
+      'a running activity whose date is a number',
+      { actionType: { actionMode: 'timed' }, actionTime: '10:00:00', actionDate: 20200101 },
+      ['• Ongoing'],
+    ],
+  ])('%s counts that time as missing', (_label, fields, texts) => {
+    renderScreen(<ActivityPopup log={log(fields as unknown as Partial<ActionLog>)} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
   it('names the user, else their username, else User, and shows the detail', () => {
     const { rerender } = renderScreen(
       <ActivityPopup
