@@ -80,7 +80,9 @@ export async function fetchOnboardingStatus(init: RequestInit = {}): Promise<Onb
     const response = await authFetch('/api/onboarding/status', init);
     if (!response.ok) return null;
     const body = (await response.json()) as OnboardingStatus;
-    return body && Array.isArray(body.tasks) ? body : null;
+    if (!body || !Array.isArray(body.tasks)) return null;
+    // A task entry that is not a record (null) has no key or state to draw.
+    return { ...body, tasks: listFromReply(body, 'tasks') };
   } catch {
     return null;
   }

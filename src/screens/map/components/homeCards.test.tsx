@@ -102,6 +102,21 @@ describe('FirstStepsCard', () => {
     ).toBeInTheDocument();
   });
 
+  it('leaves out task entries that are not records and counts the rest', async () => {
+    server.use(
+      http.get(api('/api/onboarding/status'), () =>
+        HttpResponse.json({
+          ...status([]),
+          tasks: [null, { key: 'game', done: true, claimed: false }, 'trivia'],
+          allTasksClaimed: false,
+        }),
+      ),
+    );
+    renderScreen(<FirstStepsCard onNavigate={vi.fn()} />);
+    expect(await screen.findByText('0/1')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it('leaves a failed claim claimable and opens a quest that is not done', async () => {
     const onNavigate = vi.fn();
     server.use(
