@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthContext } from '../session/AuthProvider';
 import type { User } from '../session/types';
 import { fakeAuth, testUser } from '../test/render';
@@ -155,6 +155,90 @@ describe('setLanguage', () => {
     await act(() => service.current().setLanguage('de', 1));
     expect(service.current().language).toBe('de');
     expect(localStorage.getItem('app_language')).toBe('de');
+  });
+
+  describe('two choices while the first save is held on its way', () => {
+    let stored: string;
+    let arrived: string[];
+    let release: (outcome: 'answer' | 'error') => void;
+
+    /** The server: the first save waits for release, then applies its choice like any other. */
+    function slowFirstSave() {
+      stored = 'tr';
+      arrived = [];
+      server.use(
+        http.put(api('/api/users/1/language'), async ({ request }) => {
+          const { language } = (await request.json()) as { language: string };
+          arrived.push(language);
+          if (arrived.length === 1) {
+            const outcome = await new Promise<'answer' | 'error'>((resolve) => (release = resolve));
+            stored = language;
+            // An error here is a reply lost after the server applied the save.
+            return outcome === 'error' ? HttpResponse.error() : HttpResponse.json({});
+          }
+          stored = language;
+          return HttpResponse.json({});
+        }),
+      );
+    }
+
+    async function advance(ms: number) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+      for (let i = 0; i < 5; i += 1) {
+        await act(async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      }
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      slowFirstSave();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('a first save answered soon keeps the second one back until then', async () => {
+      const service = renderService(userWith('tr'));
+      act(() => void service.current().setLanguage('de', 1));
+      await advance(0);
+      act(() => void service.current().setLanguage('es', 1));
+      await advance(1000);
+      expect(arrived).toEqual(['de']);
+      release('answer');
+      await advance(0);
+      expect(arrived).toEqual(['de', 'es']);
+      expect(stored).toBe('es');
+    });
+
+    it.each([
+      ['never settles', null],
+      ['is answered after the second', 'answer'],
+      ['fails after the second', 'error'],
+    ] as const)(
+      'a first save that %s holds the second back only for a while, and the second stays',
+      async (_case, fate) => {
+        const service = renderService(userWith('tr'));
+        act(() => void service.current().setLanguage('de', 1));
+        await advance(0);
+        act(() => void service.current().setLanguage('es', 1));
+        await advance(60_000);
+        expect(arrived).toEqual(['de', 'es']);
+        expect(stored).toBe('es');
+        if (fate) {
+          release(fate);
+          await advance(60_000);
+        }
+        expect(stored).toBe('es');
+        expect(arrived.at(-1)).toBe('es');
+        expect(service.current().language).toBe('es');
+      },
+    );
   });
 
   it('keeps t the same operation while the language stays', () => {

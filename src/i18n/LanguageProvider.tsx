@@ -29,6 +29,20 @@ export interface LanguageValue {
 
 const LanguageContext = createContext<LanguageValue | null>(null);
 
+/** How long a save waits for the one before it; a save that never gets a reply holds no longer. */
+const SAVE_WAIT_MS = 5000;
+
+/** Resolves once `earlier` has settled, or after `ms` at the latest. */
+function settledOrAfter(earlier: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void earlier.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function tablesReady(language: Language): boolean {
   return Boolean(cachedTable('en') && cachedTable(language));
 }
@@ -47,9 +61,13 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const [booted, setBooted] = useState(() => tablesReady(language));
   const [, setArrivals] = useState(0);
   // Saves go one after another, so that an earlier choice cannot reach the server last; one
-  // still waiting when a newer choice comes is left out.
+  // still waiting when a newer choice comes is left out. A save still unanswered after
+  // SAVE_WAIT_MS no longer holds the next back; if it settles after a later one was sent, it may
+  // have landed last, so the latest choice is sent again.
   const saves = useRef<Promise<void>>(Promise.resolve());
   const latestSave = useRef(0);
+  const sent = useRef(0);
+  const latestChoice = useRef<{ userId: number; language: Language } | null>(null);
 
   const adopt = useCallback((next: Language) => {
     languageRef.current = next;
@@ -87,24 +105,35 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     document.documentElement.lang = language;
   }, [language]);
 
+  const queueSave = useCallback(async (forUserId: number, next: Language): Promise<void> => {
+    const mine = ++latestSave.current;
+    const earlier = saves.current;
+    const run = settledOrAfter(earlier, SAVE_WAIT_MS).then(async () => {
+      if (mine !== latestSave.current) return;
+      const sendNo = ++sent.current;
+      try {
+        await saveLanguage(forUserId, next);
+      } catch {
+        // Ignored: the choice stays on this device.
+      }
+      const latest = latestChoice.current;
+      if (sent.current > sendNo && latest?.userId === forUserId) {
+        void queueSave(latest.userId, latest.language);
+      }
+    });
+    saves.current = run;
+    await run;
+  }, []);
+
   const setLanguage = useCallback(
     async (next: Language, forUserId?: number) => {
       if (!isLanguage(next)) return;
       adopt(next);
       if (forUserId === undefined || forUserId === null) return;
-      const mine = ++latestSave.current;
-      const run = saves.current.then(async () => {
-        if (mine !== latestSave.current) return;
-        try {
-          await saveLanguage(forUserId, next);
-        } catch {
-          // Ignored: the choice stays on this device.
-        }
-      });
-      saves.current = run;
-      await run;
+      latestChoice.current = { userId: forUserId, language: next };
+      await queueSave(forUserId, next);
     },
-    [adopt],
+    [adopt, queueSave],
   );
 
   const table = cachedTable(language);
