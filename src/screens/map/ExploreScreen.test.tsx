@@ -247,6 +247,18 @@ describe('ExploreScreen update poll', () => {
     expect(cursorOf(of('/api/explore/check-updates').at(-1))).toBe('2026-05-10T12:00:29.5+00:00');
   });
 
+  it('leaves out update entries that are not records and appends the rest', async () => {
+    const { tick } = await loaded();
+    replies.check = json({ hasUpdates: true, updateTimestamp: 'S1' });
+    replies.updates = json({
+      messages: [null, message(3)],
+      users: [null, neighbour(8), 4],
+      actionLogs: [null],
+    });
+    await tick(() => expect(countsText()).toContain('3 Messages Nearby'));
+    expect(countsText()).toContain('2 users within 5km');
+  });
+
   it('a failing updates request leaves the cursor for the next cycle', async () => {
     const { tick } = await loaded();
     replies.check = json({ hasUpdates: true, updateTimestamp: 'S1' });

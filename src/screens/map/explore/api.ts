@@ -119,8 +119,12 @@ export async function fetchExploreUpdates(
 ): Promise<ExploreUpdates | null> {
   const response = await authFetch(updatesPath(position, userId, cursor), { signal });
   if (!response.ok) return null;
-  const body = (await response.json()) as Partial<ExploreUpdates> | null;
-  return { messages: body?.messages, users: body?.users, actionLogs: body?.actionLogs };
+  const body: unknown = await response.json();
+  return {
+    messages: listFromReply(body, 'messages'),
+    users: listFromReply(body, 'users'),
+    actionLogs: listFromReply(body, 'actionLogs'),
+  };
 }
 
 /** The map price; any failure counts as 1. */
