@@ -74,6 +74,12 @@ describe('zone chat', () => {
     expect(hook.result.current.lines.map((l) => l.id)).toEqual(['a', 'b']);
   });
 
+  it('an answer whose chat so far holds null keeps only the lines', () => {
+    const { hook, answerJoin } = setup();
+    answerJoin({ ok: true, message: { messages: [null, line('a'), 3] } });
+    expect(hook.result.current.lines.map((l) => l.id)).toEqual(['a']);
+  });
+
   it('an answer without the chat so far joins with no lines and one person', () => {
     const { hook, answerJoin } = setup();
     answerJoin({ ok: true });

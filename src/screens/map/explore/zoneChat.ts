@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { hapticTap } from '../../../app/hapticTap';
 import { hasNumericCoordinates } from '../../../components/map/mapGeometry';
 import type { GeoPoint } from '../../../session/types';
+import { listFromReply } from '../../social/userRecords';
 import type { Zone, ZoneMessage } from './mapRecords';
 
 export type ZoneChatStatus = 'joining' | 'joined' | 'outside' | 'error';
@@ -53,7 +54,7 @@ export function joinOutcome(timedOut: unknown, ack: unknown): ZoneChatAction {
   if (timedOut || reply.ok !== true) {
     return { type: 'failed', status: reply.error === 'outside_zone' && !timedOut ? 'outside' : 'error' };
   }
-  const lines = Array.isArray(reply.message?.messages) ? (reply.message.messages as ZoneMessage[]) : [];
+  const lines = listFromReply<ZoneMessage>(reply.message, 'messages');
   const count = reply.message?.participantCount;
   return { type: 'joined', lines, participants: typeof count === 'number' ? count : 1 };
 }
