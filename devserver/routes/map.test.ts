@@ -200,6 +200,18 @@ describe('zones', () => {
     expect((await getJson(zonesPath(north(here, 150)), cy)).body.zones).toHaveLength(1);
   });
 
+  // A zone centred between two people gives away where each stands to anyone who knows the other spot.
+  it.each([
+    ['the one already there', () => bo],
+    ['the one who asks', () => ada],
+  ])('someone hidden from the map opens no zone when %s is hidden', async (_who, hidden) => {
+    hidden().user.showOnMap = false;
+    place(bo, north(here, 200));
+    const { body } = await getJson(zonesPath(here), ada);
+    expect(body.zones).toEqual([]);
+    expect(server.store.table(ZONES).size).toBe(0);
+  });
+
   it('joins only from inside, speaks only to members, and counts people', async () => {
     const zone = spawnZone(app, here);
     const [adaSocket, boSocket, cySocket] = await Promise.all([socketOf(ada), socketOf(bo), socketOf(cy)]);

@@ -281,15 +281,20 @@ export function spawnZone(
   return zone;
 }
 
-/** Two people seen close together where no zone is yet: a zone opens between them. */
+/**
+ * Two people seen close together where no zone is yet: a zone opens between them. Both must show
+ * themselves on the map, since the centre between them tells anyone who knows one spot the other.
+ */
 function maybeSpawnZone(app: DevApp, viewer: DevUser, at: Position): void {
+  if (viewer.showOnMap !== true) return;
   const covered = [...zones(app.store).values()].some(
     (zone) => Date.parse(zone.expiresAt) > Date.now() && distanceMeters(at, zone) <= zone.radiusMeters,
   );
   if (covered) return;
   let nearest: { position: Position; meters: number } | null = null;
   for (const user of app.store.users.values()) {
-    if (user.id === viewer.id || isBlocked(app.store, viewer.id, user.id)) continue;
+    if (user.id === viewer.id || user.showOnMap !== true || isBlocked(app.store, viewer.id, user.id))
+      continue;
     const stored = freshPositionOf(app.store, user.id, ZONE_SPAWN_FRESH_MS);
     if (!stored) continue;
     const meters = distanceMeters(at, stored);
