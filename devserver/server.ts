@@ -91,7 +91,13 @@ function serveUpload(store: Store, url: URL, res: ServerResponse): void {
     sendJson(res, 404, { message: 'Not found' });
     return;
   }
-  res.writeHead(200, { 'Content-Type': upload.type, 'Content-Length': upload.data.length });
+  // The type is the uploader's word, and the file lives on the app's origin: never let it run as a page.
+  res.writeHead(200, {
+    'Content-Type': upload.type,
+    'Content-Length': upload.data.length,
+    'Content-Security-Policy': 'sandbox',
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(upload.data);
 }
 

@@ -160,6 +160,29 @@ describe('messages over HTTP', () => {
     expect(message.imageUrl).toMatch(/^\/uploads\//);
     expect(message.content).toBe('📷 Image');
   });
+
+  // Uploads are served from the app's own origin: a page among them must not run with its token.
+  it.each([
+    ['a page', 'text/html', '<script>alert(localStorage.length)</script>'],
+    ['a drawing with a script', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'],
+    ['a picture', 'image/png', 'png'],
+  ])('serves %s sent as a picture only as inert content', async (_label, type, text) => {
+    const id = await conversationBetween(ada, bo);
+    const form = new FormData();
+    form.set('image', new File([text], 'p', { type }));
+    const res = await call(server, `/api/conversations/${id}/messages`, {
+      method: 'POST',
+      token: ada.token,
+      body: form,
+    });
+    const { message } = (await res.json()) as { message: { imageUrl: string } };
+    const served = await fetch(server.url + message.imageUrl);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('content-security-policy')).toMatch(/(^|;\s*)sandbox(;|$)/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await served.text()).toBe(text);
+  });
 });
 
 describe('messages over the socket', () => {
