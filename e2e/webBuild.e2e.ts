@@ -137,6 +137,33 @@ describe('account deletion page', () => {
   });
 });
 
+describe('static forms whose script has not run', () => {
+  // A slow or failed script leaves the form to the browser's own submit.
+  it.each([
+    [
+      '/sifre-sifirla.html?token=e2e-unused',
+      '/static/reset-password.js',
+      ['New password', 'New password (repeat)'],
+    ],
+    ['/hesap-silme.html', '/static/delete-account.js', ['Password']],
+  ])('%s never puts the typed password in an address', async (address, script, fields) => {
+    const server = await startServer();
+    const context = await englishVisitor(server);
+    await context.route(`**${script}`, (route) => route.abort());
+    const page = await context.newPage();
+    const sent: { url: string; method: string }[] = [];
+    page.on('request', (req) => sent.push({ url: req.url(), method: req.method() }));
+    await page.goto(address);
+    const block = page.locator('[data-lang-block="en"]');
+    for (const label of fields) await block.getByLabel(label, { exact: true }).fill('Leak1234secret');
+    const submitted = page.waitForRequest((req) => req.isNavigationRequest());
+    await block.locator('[data-role="submit"]').click();
+    await submitted;
+    expect(sent.filter((entry) => entry.url.includes('Leak1234secret'))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('service worker', () => {
   it('after one online visit the app starts from its cache without a connection', async () => {
     const server = await startServer();
