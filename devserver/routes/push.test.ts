@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import { verifyPassword } from '../store';
-import { addUser, call, startTestServer } from '../testing';
+import { addUser, call, connectAs, settle, startTestServer } from '../testing';
 import { DEVICE_TOKENS, PASSWORD_RESETS, type DeviceTokenRecord, type PasswordResetRecord } from './push';
 
 let server: DevServer;
@@ -179,5 +179,40 @@ describe('POST /api/account/reset-password', () => {
     const res = await reset({ token, newPassword: 'Fresh1234' });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message: 'This reset link is invalid.' });
+  });
+});
+
+// A reset or a deletion is how an owner shuts out someone who has their session: a live socket is one too.
+describe('open sockets of a shut session', () => {
+  it.each([
+    [
+      'a password reset',
+      (a: ReturnType<typeof someone>) =>
+        call(server, '/api/account/reset-password', {
+          method: 'POST',
+          json: { token: addReset(a.user.id), newPassword: 'Fresh1234' },
+        }),
+    ],
+    [
+      'a deletion from the web form',
+      (a: ReturnType<typeof someone>) =>
+        call(server, '/api/account/delete-web', {
+          method: 'POST',
+          json: { email: a.user.email, password: 'Secret123!', confirm: 'DELETE' },
+        }),
+    ],
+  ])('are closed by %s', async (_label, shut) => {
+    const a = someone();
+    const bystander = someone();
+    const [socket, other] = await Promise.all([connectAs(server, a), connectAs(server, bystander)]);
+    try {
+      expect((await shut(a)).status).toBe(200);
+      await settle();
+      expect(socket.connected).toBe(false);
+      expect(other.connected).toBe(true);
+    } finally {
+      socket.disconnect();
+      other.disconnect();
+    }
   });
 });

@@ -1,6 +1,6 @@
-import type { DevApp } from '../app';
+import { userRoom, type DevApp } from '../app';
 import { fail, ok } from '../http';
-import { hashPassword, verifyPassword, type Store } from '../store';
+import { hashPassword, verifyPassword } from '../store';
 
 /** A device token of the platform's native push (iOS), kept per user. */
 export interface DeviceTokenRecord {
@@ -47,8 +47,10 @@ function isConfirmWord(typed: string): boolean {
   return CONFIRM_WORDS.some((w) => word.toLocaleUpperCase('tr') === w || word.toUpperCase() === w);
 }
 
-function revokeTokens(store: Store, userId: number): void {
-  for (const [token, owner] of store.tokens) if (owner === userId) store.tokens.delete(token);
+/** Ends every session of the user, the sockets signed in with those tokens included. */
+function revokeTokens(app: DevApp, userId: number): void {
+  for (const [token, owner] of app.store.tokens) if (owner === userId) app.store.tokens.delete(token);
+  app.io.in(userRoom(userId)).disconnectSockets(true);
 }
 
 function removeWhere<T>(table: Map<number, T>, test: (row: T) => boolean): void {
@@ -107,7 +109,7 @@ export function register(app: DevApp): void {
     // One answer for an unknown address and a wrong password: the form must not reveal who has an account.
     if (!user || !verifyPassword(password, user.passwordHash)) fail(401, 'Invalid email or password.');
     store.users.delete(user.id);
-    revokeTokens(store, user.id);
+    revokeTokens(app, user.id);
     removeWhere(deviceTokens(), (row) => row.userId === user.id);
     removeWhere(resets(), (row) => row.userId === user.id);
     return ok({ message: 'Your account and all data have been permanently deleted.' });
@@ -130,7 +132,7 @@ export function register(app: DevApp): void {
     user.passwordHash = hashPassword(newPassword);
     // The link is spent, so are the user's other links, and every session signed in with the old password.
     for (const row of resets().values()) if (row.userId === user.id) row.used = true;
-    revokeTokens(store, user.id);
+    revokeTokens(app, user.id);
     return ok({ message: 'Your password has been updated.' });
   });
 }
