@@ -283,6 +283,37 @@ describe('blocked users', () => {
     expect(ack.ok).toBe(false);
     expect([heard, notes, typing]).toEqual([[], [], []]);
   });
+
+  it.each([
+    ['no block', () => null, true],
+    [
+      'the online user blocked the reader',
+      () => ({ blockerId: ada.user.id, blockedUserId: bo.user.id }),
+      false,
+    ],
+    [
+      'the reader blocked the online user',
+      () => ({ blockerId: bo.user.id, blockedUserId: ada.user.id }),
+      false,
+    ],
+  ])('conversation lists show presence only without a block: %s', async (_case, block, shown) => {
+    const id = await conversationBetween(ada, bo);
+    const row = block();
+    if (row) server.store.table<DevBlock>(BLOCKS).set(1, { id: 1, ...row, createdAt: '' });
+    await socketOf(ada);
+    const list = await call(server, '/api/conversations', { token: bo.token });
+    const { conversations } = (await list.json()) as {
+      conversations: { id: number; otherUser: { isOnline: boolean } }[];
+    };
+    const opened = await call(server, '/api/conversations/get-or-create', {
+      method: 'POST',
+      token: bo.token,
+      json: { user1Id: bo.user.id, user2Id: ada.user.id },
+    });
+    const { conversation } = (await opened.json()) as { conversation: { otherUser: { isOnline: boolean } } };
+    expect(conversations.find((c) => c.id === id)?.otherUser.isOnline).toBe(shown);
+    expect(conversation.otherUser.isOnline).toBe(shown);
+  });
 });
 
 describe('connection drop test hook', () => {

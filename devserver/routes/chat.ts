@@ -46,10 +46,14 @@ function otherMemberId(conversation: DevConversation, userId: number): number {
   return conversation.user1Id === userId ? conversation.user2Id : conversation.user1Id;
 }
 
-/** A member as the chat shows them; a deleted account stands in as "User". */
-function chatUser(app: DevApp, user: DevUser | undefined, id: number) {
+/**
+ * The other member as the chat shows them to a viewer; a deleted account stands in as "User". A block
+ * on either side hides presence, as it does for the presence events.
+ */
+function chatUser(app: DevApp, user: DevUser | undefined, id: number, viewerId: number) {
   if (!user) return { id, fullName: 'User', username: '', avatarUrl: null, isOnline: false };
-  return listedUser(app, user);
+  const listed = listedUser(app, user);
+  return isBlocked(app.store, viewerId, id) ? { ...listed, isOnline: false } : listed;
 }
 
 function messagesOf(store: Store, conversationId: number): DevChatMessage[] {
@@ -64,7 +68,7 @@ function conversationView(app: DevApp, conversation: DevConversation, viewerId: 
   const last = list.at(-1);
   return {
     id: conversation.id,
-    otherUser: chatUser(app, app.store.users.get(otherId), otherId),
+    otherUser: chatUser(app, app.store.users.get(otherId), otherId, viewerId),
     lastMessage: last
       ? {
           id: last.id,
