@@ -312,6 +312,59 @@ describe('MessageDetailScreen', () => {
     expect(props.onNavigate).not.toHaveBeenCalled();
   });
 
+  // Requests start inside the tap, so the count right after the taps is final.
+  it.each([
+    [
+      'Send and Enter on a reply',
+      '/api/replies',
+      () => HttpResponse.json({ reply: reply(2, { content: 'hi' }) }, { status: 201 }),
+      () => {
+        fireEvent.change(field(), { target: { value: 'hi' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+        fireEvent.keyDown(field(), { key: 'Enter' });
+      },
+      () => screen.findByText('hi'),
+      [],
+    ],
+    [
+      'Report',
+      '/api/reports',
+      () => HttpResponse.json({}, { status: 201 }),
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: 'More' }));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'Report' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Spam or Misleading' }));
+        const report = within(screen.getByRole('dialog')).getByRole('button', { name: 'Report' });
+        fireEvent.click(report);
+        fireEvent.click(report);
+      },
+      () => screen.findByRole('dialog', { name: 'Thanks for your report' }),
+      [],
+    ],
+    [
+      'Block',
+      '/api/blocks',
+      () => HttpResponse.json({}, { status: 201 }),
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: 'More' }));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'Block User' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Block' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Block' }));
+      },
+      () => waitFor(() => expect(alert).toHaveBeenCalled()),
+      [['Ayşe Kaya has been blocked.']],
+    ],
+  ])('two quick taps on %s send one request', async (_name, path, answer, tapTwice, settled, alerts) => {
+    server.use(http.post(api(path), answer));
+    renderDetail();
+    await screen.findByText('reply 1');
+    const requests = vi.spyOn(globalThis, 'fetch');
+    tapTwice();
+    expect(requests.mock.calls.filter(([address]) => String(address).endsWith(path))).toHaveLength(1);
+    await settled();
+    expect(alert.mock.calls).toEqual(alerts);
+  });
+
   it('offers no block on one’s own message', async () => {
     const user = userEvent.setup();
     renderDetail({ user: { id: 1, fullName: 'Ada Lovelace', username: 'ada' } });

@@ -87,6 +87,9 @@ export function MessageDetailScreen({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const open = useRef(true);
   const sendingRef = useRef(false);
+  // The block dialog stays until the reply; a second confirm meanwhile must not block again.
+  // Held for the author once blocked, so another message's author can still be blocked.
+  const blocking = useRef<number | null>(null);
 
   useEffect(() => {
     open.current = true;
@@ -156,9 +159,12 @@ export function MessageDetailScreen({
   };
 
   const confirmBlock = async () => {
-    if (!user) return;
+    const authorId = message.user.id;
+    if (!user || blocking.current === authorId) return;
+    blocking.current = authorId;
     try {
-      const outcome = await blockUser(user.id, message.user.id);
+      const outcome = await blockUser(user.id, authorId);
+      if (!outcome.ok) blocking.current = null;
       if (!open.current) return;
       if (outcome.ok) {
         dialogs.alert(t('userBlocked', { name: message.user.fullName }));
@@ -169,6 +175,7 @@ export function MessageDetailScreen({
         dialogs.alert(outcome.message ?? 'Failed to block user');
       }
     } catch {
+      blocking.current = null;
       if (open.current) dialogs.alert('Failed to block user');
     }
   };
