@@ -171,6 +171,40 @@ describe('FriendRequestsScreen', () => {
     expect(loads).toHaveLength(1);
   });
 
+  // Answers start inside the tap, so the count right after the taps is final.
+  const answersSent = (requests: Mock) =>
+    requests.mock.calls.filter(([address]) => /\/api\/friendships\/\d+\//.test(String(address))).length;
+
+  it.each([
+    ['Accept', 'Accept', ['Friend request accepted!']],
+    ['Accept', 'Reject', ['Friend request accepted!']],
+    ['Reject', 'Reject', []],
+    ['Reject', 'Accept', []],
+  ])('a quick %s then %s on one request sends one answer', async (first, second, alerts) => {
+    renderRequests();
+    await screen.findByText('Cy Twombly');
+    const requests = vi.spyOn(globalThis, 'fetch');
+    fireEvent.click(rowOf('Cy Twombly').getByRole('button', { name: first }));
+    fireEvent.click(rowOf('Cy Twombly').getByRole('button', { name: second }));
+    expect(answersSent(requests)).toBe(1);
+    await vi.waitFor(() => expect(names()).toEqual(['Di Fong']));
+    expect(alert.mock.calls).toEqual(alerts.map((text) => [text]));
+    requests.mockRestore();
+  });
+
+  it('quick answers on two rows both go out, and a failed answer can be sent again', async () => {
+    answerReply = () => HttpResponse.json({ message: 'Request expired' }, { status: 409 });
+    renderRequests();
+    await screen.findByText('Cy Twombly');
+    fireEvent.click(rowOf('Cy Twombly').getByRole('button', { name: 'Accept' }));
+    fireEvent.click(rowOf('Di Fong').getByRole('button', { name: 'Accept' }));
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    answerReply = () => HttpResponse.json({ ok: true });
+    fireEvent.click(rowOf('Cy Twombly').getByRole('button', { name: 'Accept' }));
+    await vi.waitFor(() => expect(names()).toEqual(['Di Fong']));
+    expect(answers.map((a) => a.path)).toEqual(['30/accept', '40/accept', '30/accept']);
+  });
+
   it('reloads, with the loading text, when the window regains focus; a failed reload keeps the list', async () => {
     renderRequests();
     await screen.findByText('Cy Twombly');

@@ -33,6 +33,9 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
   // Requests answered here are settled on the server; a load read before the answer was stored
   // must not show them again.
   const answered = useRef(new Set<number>());
+  // Answers on their way. The row goes a render after the reply, so a second tap on it meanwhile
+  // (either button) must not answer again; a failed answer frees it for a retry.
+  const answering = useRef(new Set<number>());
 
   const load = useCallback(async () => {
     if (ownId === undefined) {
@@ -84,16 +87,18 @@ export function FriendRequestsScreen({ onNavigate }: FriendRequestsScreenProps) 
   const answer = useCallback(
     async (friendshipId: number, kind: 'accept' | 'reject') => {
       if (ownId === undefined) return;
+      if (answering.current.has(friendshipId) || answered.current.has(friendshipId)) return;
+      answering.current.add(friendshipId);
       hapticTap();
       let result;
       try {
         result = await answerFriendRequest(friendshipId, ownId, kind);
       } catch {
-        dialogs.alert(FAILED_TEXT[kind]);
-        return;
+        result = null;
       }
-      if (!result.ok) {
-        dialogs.alert(result.message ?? FAILED_TEXT[kind]);
+      answering.current.delete(friendshipId);
+      if (!result?.ok) {
+        dialogs.alert(result?.message ?? FAILED_TEXT[kind]);
         return;
       }
       answered.current.add(friendshipId);
