@@ -237,6 +237,71 @@ describe('App', () => {
     });
   });
 
+  describe('a second tap while the first one is on its way', () => {
+    const fromFriends = [Screen.FriendList, 'FriendListScreen'] as const;
+    const fromNotifications = [Screen.Notifications, 'NotificationsScreen'] as const;
+
+    it.each([
+      [
+        'onStartChat',
+        fromFriends,
+        friend,
+        'post',
+        '/api/conversations/get-or-create',
+        { conversation: { id: 4 } },
+        'ChatScreen',
+      ],
+      ['onViewUser', fromNotifications, 2, 'get', '/api/users/2', { user: friend }, 'UserProfileScreen'],
+      [
+        'onViewMessage',
+        fromNotifications,
+        2,
+        'get',
+        '/api/messages/2',
+        { message: { id: 2, content: 'x' } },
+        'MessageDetailScreen',
+      ],
+      [
+        'onOpenChat',
+        fromNotifications,
+        2,
+        'get',
+        '/api/conversations',
+        { conversations: [{ id: 2, otherUser: friend }] },
+        'ChatScreen',
+      ],
+    ] as const)(
+      'two quick %s send one request and move once; later it works again',
+      async (callback, [origin, originName], arg, method, path, reply, target) => {
+        let asked = 0;
+        server.use(
+          http[method](api(path), () => {
+            asked += 1;
+            return HttpResponse.json(reply);
+          }),
+        );
+        const tap = () => inputs<Record<string, (arg: unknown) => void>>(originName)[callback](arg);
+        renderApp(testUser);
+        await settleOn('HomeScreen');
+        navigateFrom('HomeScreen', origin);
+        act(() => {
+          tap();
+          tap();
+        });
+        await settleOn(target);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        expect(asked).toBe(1);
+        // A second move would have made the target its own way back.
+        const back = inputs<{ previousScreen?: Screen }>(target).previousScreen;
+        if (back !== undefined) expect(back).toBe(origin);
+        navigateFrom(target, origin);
+        act(() => tap());
+        await settleOn(target);
+        expect(asked).toBe(2);
+      },
+    );
+  });
+
   describe('notification callbacks', () => {
     type NotificationInputs = {
       onViewMessage: (id: number) => void;

@@ -71,17 +71,29 @@ export function App() {
     };
   }, []);
 
+  // A second tap while the same request is on its way sends nothing: two replies would move the
+  // user twice, and the second move makes the opened screen its own way back.
+  const onTheirWay = useRef(new Set<string>());
+  const once = useCallback((key: string, request: () => Promise<void>) => {
+    const keyed = `${userRef.current?.id ?? ''}:${key}`;
+    if (onTheirWay.current.has(keyed)) return;
+    onTheirWay.current.add(keyed);
+    void request().finally(() => onTheirWay.current.delete(keyed));
+  }, []);
+
   // These requests fail silently or fall back to a list; a late reply still applies for the same user.
   const startChat = useCallback(
     (other: PublicUser) => {
       const me = userRef.current;
       if (!me) return;
       const open = whileSameUser(openChat);
-      void getOrCreateConversation(me.id, other.id).then((id) => {
-        if (id !== null) open(id, other);
-      });
+      once(`chat:${other.id}`, () =>
+        getOrCreateConversation(me.id, other.id).then((id) => {
+          if (id !== null) open(id, other);
+        }),
+      );
     },
-    [openChat, whileSameUser],
+    [openChat, whileSameUser, once],
   );
   const viewMessageById = useCallback(
     (id: number) => {
@@ -91,27 +103,33 @@ export function App() {
         return;
       }
       const [view, fallBack] = [whileSameUser(viewMessage), whileSameUser(navigate)];
-      void fetchMessage(id, me.id).then((message) => (message ? view(message) : fallBack(Screen.Explore)));
+      once(`message:${id}`, () =>
+        fetchMessage(id, me.id).then((message) => (message ? view(message) : fallBack(Screen.Explore))),
+      );
     },
-    [navigate, viewMessage, whileSameUser],
+    [navigate, viewMessage, whileSameUser, once],
   );
   const viewUserById = useCallback(
     (id: number) => {
       const [view, fallBack] = [whileSameUser(viewUser), whileSameUser(navigate)];
-      void fetchUser(id).then((other) => (other ? view(other) : fallBack(Screen.Explore)));
+      once(`user:${id}`, () =>
+        fetchUser(id).then((other) => (other ? view(other) : fallBack(Screen.Explore))),
+      );
     },
-    [navigate, viewUser, whileSameUser],
+    [navigate, viewUser, whileSameUser, once],
   );
   const openChatById = useCallback(
     (id: number) => {
       const me = userRef.current;
       if (!me) return;
       const [open, fallBack] = [whileSameUser(openChat), whileSameUser(navigate)];
-      void fetchConversationPartner(id, me.id).then((other) =>
-        other ? open(id, other) : fallBack(Screen.ConversationsList),
+      once(`conversation:${id}`, () =>
+        fetchConversationPartner(id, me.id).then((other) =>
+          other ? open(id, other) : fallBack(Screen.ConversationsList),
+        ),
       );
     },
-    [navigate, openChat, whileSameUser],
+    [navigate, openChat, whileSameUser, once],
   );
   const viewFriendRequests = useCallback(() => navigate(Screen.FriendRequests), [navigate]);
 
