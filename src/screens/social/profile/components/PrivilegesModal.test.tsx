@@ -1,11 +1,18 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
 import { api, mswServer } from '../../../../test/server';
 import { dialogs } from '../../../../platform/dialogs';
 import type { Entitlements } from '../../../map/entitlements';
 import { renderProfile, shownHandlers } from '../testing/profileHarness';
+import { formatDuration } from '../walletFormat';
+
+// Counted to see how many wallet rows a redraw of the profile draws again.
+vi.mock('../walletFormat', async (original) => {
+  const real = await original<typeof import('../walletFormat')>();
+  return { ...real, formatDuration: vi.fn(real.formatDuration) };
+});
 
 const server = mswServer(...shownHandlers);
 
@@ -199,5 +206,37 @@ describe('privileges dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Redeem' }));
     await waitFor(() => expect(alerts).toEqual(['Kod kullanılamadı.']));
     expect(within(dialog).getByLabelText(/Redeem Code/)).toHaveValue('NOPE');
+  });
+});
+
+describe('privileges dialog with a full wallet', () => {
+  // A lifetime only the packets have, so its formatting counts the packet rows drawn.
+  const PACKET_MINUTES = 4321;
+  const packetRowsDrawn = () =>
+    vi.mocked(formatDuration).mock.calls.filter(([minutes]) => minutes === PACKET_MINUTES).length;
+
+  it.each<[string, (dialog: HTMLElement) => Promise<void>]>([
+    [
+      'a keystroke in the gift code',
+      (dialog) => userEvent.type(within(dialog).getByLabelText(/Redeem Code/), 'k'),
+    ],
+    // The profile under the dialog redraws every second for its charge countdown.
+    ['a second passing', () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)))],
+  ])('redraws none of 300 packets on %s', async (_label, trigger) => {
+    const credits = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      radiusMeters: 500,
+      lifetimeMinutes: PACKET_MINUTES,
+      remainingCount: i + 1,
+      source: 'game',
+      sourceRef: `packet ${i + 1}`,
+    }));
+    serveWallet(wallet({ credits }));
+    renderProfile();
+    const dialog = await openWallet();
+    expect(within(dialog).getByText('🎯 packet 300')).toBeInTheDocument();
+    vi.mocked(formatDuration).mockClear();
+    await trigger(dialog);
+    expect(packetRowsDrawn()).toBe(0);
   });
 });

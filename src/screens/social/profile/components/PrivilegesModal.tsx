@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from '../../../../i18n/LanguageProvider';
 import { Modal } from '../../../../components/ui/Modal';
 import { Spinner } from '../../../../components/Spinner';
-import type { Entitlements, EntitlementPackage } from '../../../map/entitlements';
+import type { EntitlementCredit, Entitlements, EntitlementPackage } from '../../../map/entitlements';
 import type { Privileges } from '../usePrivileges';
 import { formatDistance, formatDuration } from '../walletFormat';
 
@@ -39,6 +39,28 @@ const PackageRow = memo(function PackageRow({
   );
 });
 
+// Memoised: the profile under the dialog redraws every second for its countdown, and on each
+// keystroke in the gift code field; a full wallet would redraw every packet each time.
+const CreditRow = memo(function CreditRow({ credit }: { credit: EntitlementCredit }) {
+  const { t } = useTranslation();
+  return (
+    <div className="wallet-credit">
+      <div className="wallet-package-text">
+        <span>
+          📍 {formatDistance(credit.radiusMeters)} · ⏳ {formatDuration(credit.lifetimeMinutes)}
+        </span>
+        <span className="muted">
+          {credit.source === 'business' ? '🏢 ' : '🎯 '}
+          {credit.sourceRef}
+        </span>
+      </div>
+      <span className="wallet-credit-count">
+        {credit.remainingCount} {t('msgsLeft')}
+      </span>
+    </div>
+  );
+});
+
 function Wallet({ entitlements, privileges }: { entitlements: Entitlements; privileges: Privileges }) {
   const { t } = useTranslation();
   const credits = entitlements.credits ?? [];
@@ -64,22 +86,7 @@ function Wallet({ entitlements, privileges }: { entitlements: Entitlements; priv
       {credits.length === 0 ? (
         <p className="muted">{t('earnPointsHint')}</p>
       ) : (
-        credits.map((credit) => (
-          <div className="wallet-credit" key={credit.id}>
-            <div className="wallet-package-text">
-              <span>
-                📍 {formatDistance(credit.radiusMeters)} · ⏳ {formatDuration(credit.lifetimeMinutes)}
-              </span>
-              <span className="muted">
-                {credit.source === 'business' ? '🏢 ' : '🎯 '}
-                {credit.sourceRef}
-              </span>
-            </div>
-            <span className="wallet-credit-count">
-              {credit.remainingCount} {t('msgsLeft')}
-            </span>
-          </div>
-        ))
+        credits.map((credit) => <CreditRow key={credit.id} credit={credit} />)
       )}
 
       <h3 className="wallet-heading">🛍️ {t('shopPackets')}</h3>
