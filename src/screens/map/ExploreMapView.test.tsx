@@ -534,6 +534,27 @@ describe('ExploreMapView', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('a minute’s zone refresh with nothing new rebuilds none of 300 zone markers; a change still shows', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const many = Array.from({ length: 300 }, (_, i) => zone(i + 1, { lat: 41 + i / 10000 }));
+    zonesReply = { zones: many };
+    const { fake } = await renderView();
+    await settle();
+    expect(pillTexts()).toHaveLength(300);
+    const made = fake.markers.length;
+
+    act(() => vi.advanceTimersByTime(60000));
+    await handled(asked.zones[1]);
+    await settle();
+    expect(fake.markers).toHaveLength(made);
+
+    zonesReply = { zones: [{ ...many[0], participantCount: 9 }, ...many.slice(1)] };
+    act(() => vi.advanceTimersByTime(60000));
+    await handled(asked.zones[2]);
+    await settle();
+    expect(pillTexts()[0]).toBe('🔥 9');
+  });
+
   it('announces an unlocked capsule for 5 s; a second one replaces it and the first timer closes it', async () => {
     const onViewMessage = vi.fn();
     const { socket } = await renderView({ props: { onViewMessage } });

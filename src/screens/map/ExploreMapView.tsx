@@ -33,6 +33,7 @@ import {
   lockedCapsulesOf,
   placedOnly,
   placedZones,
+  sameZones,
   tilesAllowed,
 } from './explore/mapRules';
 import {
@@ -136,7 +137,8 @@ export function ExploreMapView({
         (reply) => {
           const list =
             reply.ok && !controller.signal.aborted ? zoneOrder.reply(zonesAsked, reply.list) : null;
-          if (list) setZones(list);
+          // Kept when nothing changed: a new list rebuilds every zone marker.
+          if (list) setZones((shown) => (sameZones(shown, list) ? shown : list));
           else zoneOrder.drop(zonesAsked);
         },
         () => zoneOrder.drop(zonesAsked),

@@ -3,6 +3,7 @@ import { translate } from '../../../i18n/translate';
 import type { User } from '../../../session/types';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import type { PublicUser } from '../../social/userRecords';
+import type { Zone } from './mapRecords';
 import {
   activityEmoji,
   appendNew,
@@ -13,6 +14,7 @@ import {
   lockedCapsulesOf,
   placedOnly,
   readMapPrice,
+  sameZones,
   tilesAllowed,
   triviaEmoji,
   zonePillCount,
@@ -201,5 +203,29 @@ describe('appendNew', () => {
   it('returns the same list when nothing is new, so nothing redraws', () => {
     const shown = [{ id: 1 }];
     expect(appendNew(shown, [{ id: 1 }])).toBe(shown);
+  });
+});
+
+describe('sameZones', () => {
+  const zone = (id: number, extra: Partial<Zone> = {}): Zone => ({
+    id,
+    lat: 41,
+    lng: 29,
+    radiusMeters: 300,
+    participantCount: 1,
+    messageCount: 2,
+    expiresAt: '2030-01-01T00:00:00.000Z',
+    ...extra,
+  });
+  const shown = [zone(1), zone(2)];
+
+  it.each<[string, Zone[], boolean]>([
+    ['the same zones as new records', [zone(1), zone(2)], true],
+    ['a new head count', [zone(1, { participantCount: 3 }), zone(2)], false],
+    ['a new end', [zone(1), zone(2, { expiresAt: '2030-01-02T00:00:00.000Z' })], false],
+    ['another order', [zone(2), zone(1)], false],
+    ['one zone fewer', [zone(1)], false],
+  ])('%s', (_label, reply, same) => {
+    expect(sameZones(shown, reply)).toBe(same);
   });
 });

@@ -162,6 +162,19 @@ export function zoneCollection(zones: readonly Zone[]) {
   };
 }
 
+/** The same zones with the same fields, in the same order: a refresh that brings them changes nothing. */
+export function sameZones(a: readonly Zone[], b: readonly Zone[]): boolean {
+  return a.length === b.length && a.every((zone, i) => sameFields(zone, b[i]));
+}
+
+function sameFields(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
+  return [...keys].every((key) => ra[key] === rb[key]);
+}
+
 /** Adds what arrived to a list: ids already there are dropped and the shown copy stays. */
 export function appendNew<T extends { id: unknown }>(list: readonly T[], arrivals: readonly T[]): T[] {
   const known = new Set(list.map((item) => item.id));
