@@ -154,14 +154,21 @@ describe('handlePushNavigate', () => {
     expect(r.navigate).not.toHaveBeenCalled();
   });
 
+  it('message reads the leading digits of its id', async () => {
+    const message = { id: 42, content: 'hi' };
+    server.use(http.get(anyHost('/api/messages/42'), () => HttpResponse.json({ message })));
+    const r = routes();
+    await handlePushNavigate({ type: 'message', messageId: '42abc' }, r);
+    expect(r.viewMessage).toHaveBeenCalledExactlyOnceWith(message);
+  });
+
   it.each([
-    ['its id is not a number', 'abc'],
-    ['it is gone', '42'],
-  ])('message opens Home when %s', async (_label, messageId) => {
+    ['its id is not a number', 'abc', null],
+    ['it is gone', '42', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })],
+    ['the reply names no id', '42', () => HttpResponse.json({ message: { content: 'hi' } })],
+  ])('message opens Home when %s', async (_label, messageId, reply) => {
     server.use(
-      http.get(anyHost('/api/messages/42'), () =>
-        HttpResponse.json({ message: 'Not found' }, { status: 404 }),
-      ),
+      http.get(anyHost('/api/messages/42'), () => (reply ? reply() : HttpResponse.json({ id: 42 }))),
     );
     const r = routes();
     await handlePushNavigate({ type: 'message', messageId }, r);
