@@ -105,6 +105,16 @@ describe('submission checks', () => {
     ],
     ['a capsule without a time', { capsuleOn: true }, 'pleaseEnterUnlockTime'],
     [
+      'no location before a capsule without a time',
+      { location: null, capsuleOn: true },
+      'pleaseGetYourLocationFirst',
+    ],
+    [
+      'a bad coordinate before a capsule in the past',
+      { location: { lat: 41, lng: NaN }, capsuleOn: true, unlockTime: '2026-05-10T11:59' },
+      'invalidLocationCoordinatesPleaseGetLocationAgain',
+    ],
+    [
       'a capsule in the past',
       { capsuleOn: true, unlockTime: '2026-05-10T11:59' },
       'unlockDateMustBeInFuture',
