@@ -166,6 +166,33 @@ describe('App', () => {
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
+  it.each([
+    ['"true"', 'true', true],
+    ['"TRUE"', 'TRUE', false],
+    ['"1"', '1', false],
+    ['nothing', null, false],
+  ])(
+    'a sign-in on the permissions screen with %s stored moves to Home at 100 ms: %s',
+    async (_n, stored, moves) => {
+      renderApp(null);
+      await settleOn('OnboardingScreen');
+      navigateFrom('OnboardingScreen', Screen.Permissions);
+      if (stored !== null) window.localStorage.setItem('permissionsRequested', stored);
+      vi.useFakeTimers();
+      try {
+        act(() => session.setUser(testUser));
+        act(() => vi.advanceTimersByTime(99));
+        expect(screenValue()).toBe(Screen.Permissions);
+        act(() => vi.advanceTimersByTime(1));
+        expect(screenValue()).toBe(moves ? Screen.Home : Screen.Permissions);
+        act(() => vi.advanceTimersByTime(1000));
+        expect(screenValue()).toBe(moves ? Screen.Home : Screen.Permissions);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('draws the fallback, then lets the guard move the screen', async () => {
     renderApp(testUser);
     await settleOn('HomeScreen');
