@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SignUpScreen } from './SignUpScreen';
 import { firstSignUpProblem, type SignUpFields } from './signUpForm';
+import { translate } from '../../i18n/translate';
+import { en } from '../../i18n/tables/en';
 import { Screen } from '../../app/Screen';
 import { renderScreen } from '../../test/render';
 import { dialogs } from '../../platform/dialogs';
@@ -91,6 +93,18 @@ describe('sign-up checks', () => {
     [{ password: 'şifremŞ12' }, null],
   ])('%o → %s', (change, expected) => {
     expect(firstSignUpProblem({ ...ok, ...change })).toBe(expected);
+  });
+
+  // Each check, from the first to the last, with the English text its alert shows.
+  it.each([
+    [{ fullName: '' }, 'Please enter your full name'],
+    [{ username: 'ab' }, 'Username must be at least 3 characters'],
+    [{ email: 'ada.example.test' }, 'Please enter a valid email address'],
+    [{ password: 'secret123' }, 'Password does not meet the requirements'],
+    [{ termsAccepted: false }, 'You must accept the Terms of Service to sign up.'],
+  ])('%o alerts %j', (change, text) => {
+    const key = firstSignUpProblem({ ...ok, ...change });
+    expect(key && translate(en, en, key)).toBe(text);
   });
 });
 
