@@ -77,14 +77,15 @@ describe('profile', () => {
     );
     await page.getByLabel(/Language/).selectOption('de');
     expect((await languageSaved).status()).toBe(200);
-    await expect.poll(() => page.locator('.screen-title').textContent()).not.toBe('Profile & Settings');
-    const germanTitle = await page.locator('.screen-title').textContent();
+    await expect.poll(() => page.locator('.screen-title').textContent()).toBe('Profil & Einstellungen');
+    expect(await page.getByRole('switch', { name: 'Dunkler Modus' }).count()).toBe(1);
     // the fixed Turkish rows stay Turkish
     expect(await page.getByText('Siparişlerim', { exact: true }).count()).toBe(1);
 
     await page.reload();
     await openProfile(page, 'Profil');
-    await expect.poll(() => page.locator('.screen-title').textContent()).toBe(germanTitle);
+    await expect.poll(() => page.locator('.screen-title').textContent()).toBe('Profil & Einstellungen');
+    expect(await page.getByRole('switch', { name: 'Dunkler Modus' }).count()).toBe(1);
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
 
     await page.locator('.logout-button').click();
