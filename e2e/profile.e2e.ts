@@ -1,13 +1,21 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectAlerts, launch } from './browser';
 import { openSignedIn, signUpViaApi } from './session';
 
 let browser: Browser;
+const SCREENS = path.resolve('test-results', 'screens');
 
 beforeAll(async () => {
   browser = await launch();
+  mkdirSync(SCREENS, { recursive: true });
 });
+
+const shot = (page: Page, name: string) =>
+  // Sheets slide in; the picture is of where they come to rest.
+  page.screenshot({ path: path.join(SCREENS, `${name}-390x844.png`), animations: 'disabled' });
 
 afterAll(async () => {
   await browser?.close();
@@ -139,6 +147,106 @@ describe('profile', () => {
     await expect.poll(() => alerts.slice(2)).toEqual(['Profile updated successfully!']);
     expect(mapRequests).toHaveLength(1);
     expect(await page.locator('.credit-value').textContent()).toBe('4.00 TL');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the profile and each of its dialogs at 390 × 844', async () => {
+    const who = await signUpViaApi({ fullName: 'Shown Person' });
+    const { page, context } = await openSignedIn(browser, who);
+    const problems = watchProfile(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A new account owns no orders, tables or coupons, and the development server takes none from
+    // the app; fixed lists let the cards, pills and cancel buttons be seen.
+    const ahead = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    const lists: Record<string, unknown> = {
+      orders: [
+        {
+          id: 1,
+          businessName: 'Köşe Kafe',
+          status: 'new',
+          items: [{ name: 'Latte', quantity: 2, unitPrice: 45 }],
+          createdAt: new Date().toISOString(),
+          total: '90',
+          businessNote: null,
+        },
+        { id: 2, businessName: 'Fırın', status: 'ready', items: [], createdAt: ahead, total: 30 },
+      ],
+      reservations: [
+        {
+          id: 3,
+          businessName: 'Balıkçı',
+          status: 'confirmed',
+          reservedAt: ahead,
+          partySize: 4,
+          note: 'Cam kenarı',
+        },
+        {
+          id: 4,
+          businessName: 'Meyhane',
+          status: 'no_show',
+          reservedAt: '2026-01-03T19:30:00.000Z',
+          partySize: 2,
+        },
+      ],
+      coupons: [
+        {
+          id: 5,
+          title: '%20 indirim',
+          status: 'active',
+          businessName: 'Köşe Kafe',
+          code: 'KAFE20',
+          expiresAt: ahead,
+        },
+        {
+          id: 6,
+          title: 'Bedava tatlı',
+          status: 'used',
+          businessName: 'Fırın',
+          code: 'TATLI1',
+          expiresAt: ahead,
+          redeemedAt: '2026-02-01T12:00:00.000Z',
+        },
+      ],
+    };
+    for (const [kind, rows] of Object.entries(lists)) {
+      await page.route(`**/api/users/*/${kind}*`, (route) => route.fulfill({ json: { [kind]: rows } }));
+    }
+    await page.waitForSelector('[data-screen="HomeScreen"]');
+    await openProfile(page, 'Profile');
+    await page.locator('.invite-card .invite-code').waitFor();
+    await shot(page, 'profile-top');
+    await page.locator('.version-line').scrollIntoViewIfNeeded();
+    await shot(page, 'profile-bottom');
+    await page.locator('.profile-body').evaluate((el) => el.scrollIntoView());
+
+    const dialog = page.getByRole('dialog');
+    const cases: [string, () => Promise<void>, string][] = [
+      [
+        'avatar-sheet',
+        () => page.getByRole('button', { name: 'Change Photo' }).click(),
+        'Choose from Gallery',
+      ],
+      [
+        'password-dialog',
+        () => page.getByText('Change Password', { exact: true }).click(),
+        'Current Password',
+      ],
+      ['orders-dialog', () => page.getByText('Siparişlerim', { exact: true }).click(), 'Köşe Kafe'],
+      ['reservations-dialog', () => page.getByText('Rezervasyonlarım', { exact: true }).click(), 'Balıkçı'],
+      ['coupons-dialog', () => page.getByText('Kuponlarım', { exact: true }).click(), 'KAFE20'],
+      ['privileges-dialog', () => page.getByText('🎁 My Privileges', { exact: true }).click(), 'Your wallet'],
+      ['delete-dialog', () => page.locator('.delete-account-link').click(), 'Cancel'],
+    ];
+    for (const [name, open, shown] of cases) {
+      await open();
+      await dialog.getByText(shown).first().waitFor();
+      await shot(page, name);
+      // The sheet has no Escape of its own; every other dialog closes on it.
+      if (name === 'avatar-sheet') await dialog.getByRole('button', { name: 'Cancel' }).click();
+      else await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+    }
     expect(problems).toEqual([]);
     await context.close();
   });
