@@ -73,17 +73,6 @@ export function isUrgentExpiry(expiresIn: string | null | undefined): boolean {
   return minutes !== null && minutes < 10;
 }
 
-/** The entries of a list reply that a card can draw: a null entry or one without its author would throw. */
-export function drawableMessages(list: readonly unknown[]): NeighbourhoodMessage[] {
-  return list.filter(
-    (entry): entry is NeighbourhoodMessage =>
-      !!entry &&
-      typeof entry === 'object' &&
-      !!(entry as { user?: unknown }).user &&
-      typeof (entry as { user?: unknown }).user === 'object',
-  );
-}
-
 /** The first two messages (in list order, advertisement messages included) that expire soon. */
 export function expiringSoon(messages: readonly NeighbourhoodMessage[]): NeighbourhoodMessage[] {
   const out: NeighbourhoodMessage[] = [];

@@ -3,6 +3,7 @@ import type { ErrorBody, GeoPoint } from '../../session/types';
 import type { MessageType, NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { appendVoiceRecording, type VoiceRecording } from '../../components/VoiceRecording';
 import { numberText } from './numberText';
+import { listFromReply } from '../social/userRecords';
 
 /** The reach the feed and the map ask the server for. */
 export const LIST_RADIUS_METERS = 10000;
@@ -45,8 +46,11 @@ export async function fetchMessages(
   const response = await authFetch(messageListPath(options), init);
   if (response.status === 304) return { status: 'unchanged' };
   if (!response.ok) throw new RequestError(`messages ${response.status}`, response.status);
-  const body = (await response.json()) as { messages?: NeighbourhoodMessage[] };
-  return { status: 'loaded', messages: Array.isArray(body.messages) ? body.messages : [] };
+  // A null entry or one without its author would throw in its card.
+  const messages = listFromReply<NeighbourhoodMessage>(await response.json(), 'messages').filter(
+    (message) => !!message.user && typeof message.user === 'object',
+  );
+  return { status: 'loaded', messages };
 }
 
 /** One message by id, or null when the server has none. */

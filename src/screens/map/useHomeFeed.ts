@@ -9,7 +9,6 @@ import { fetchFriends, fetchPaidAds } from './homeApi';
 import { applyAdsReply, type Advertisement } from './cardRules';
 import {
   applyPresence,
-  drawableMessages,
   flippedLike,
   FORCED_LOAD_DELAY_MS,
   insertLiveMessage,
@@ -129,7 +128,7 @@ export function useHomeFeed({ userId, position, socket, isConnected, isActive }:
       arrivals.current = arrivals.current.filter(
         (arrival) => arrival.at >= Math.min(now, earliest(pending.current)),
       );
-      setMessages(withLiveArrivals(drawableMessages(messageReply.messages), since));
+      setMessages(withLiveArrivals(messageReply.messages, since));
     }
     // A heart tapped after this load began is newer than its list; the others give way to the list.
     const newer = [...overridesRef.current].filter(([id]) => (lastTap.current.get(id)?.at ?? -1) >= now);
