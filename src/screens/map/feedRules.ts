@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../../session/types';
-import type { Friend } from '../social/userRecords';
+import { countFromReply, type Friend } from '../social/userRecords';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { isWithinReach } from './reach';
 import { formatExpiresIn } from './expiresIn';
@@ -165,18 +165,12 @@ export interface LikeState {
 
 export type LikeOverrides = ReadonlyMap<number, LikeState>;
 
-/** A stored count, also when it came as a numeric text; anything else is 0. */
-function likeCount(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
-}
-
 /** The heart as shown: this screen's change since the last load, else the stored state. */
 export function shownLike(message: NeighbourhoodMessage, overrides: LikeOverrides): LikeState {
   return (
     overrides.get(message.id) ?? {
       liked: message.likedByMe === true,
-      count: likeCount(message.likesCount),
+      count: countFromReply(message.likesCount),
     }
   );
 }

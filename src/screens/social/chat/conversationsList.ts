@@ -1,4 +1,5 @@
 import { IMAGE_CONTENT, type ChatMessage, type Conversation } from '../chatRecords';
+import { countFromReply } from '../userRecords';
 
 /**
  * A live message updates its conversation's last message and, from the other user, its unread
@@ -23,7 +24,7 @@ export function applyMessageToConversations(
       createdAt: message.createdAt,
     },
     lastMessageAt: message.createdAt,
-    unreadCount: message.senderId !== ownId ? countOf(entry.unreadCount) + 1 : entry.unreadCount,
+    unreadCount: message.senderId !== ownId ? countFromReply(entry.unreadCount) + 1 : entry.unreadCount,
   };
   return list.map((c, i) => (i === index ? updated : c));
 }
@@ -51,12 +52,6 @@ function sameValue(a: unknown, b: unknown, depth: number): boolean {
   const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
   for (const key of keys) if (!sameValue(ra[key], rb[key], depth - 1)) return false;
   return true;
-}
-
-/** A count as the server sent it; a count in text form ("3") must add up, not append a digit. */
-function countOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
 /** The badge on the picture: none at 0, the count up to 9, then "9+". */
