@@ -5,6 +5,7 @@ import { circlePolygon, hasNumericCoordinates, type LngLatPair } from '../../../
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import type { PublicUser } from '../../social/userRecords';
 import type { HeatPoint, MapUserGroup, Placed, Zone } from './mapRecords';
+import { sameValue } from '../../../utils/sameValue';
 
 export const TRIVIA_CATEGORY_EMOJI: Readonly<Record<string, string>> = {
   movie_king: '🎬',
@@ -164,15 +165,7 @@ export function zoneCollection(zones: readonly Zone[]) {
 
 /** The same zones with the same fields, in the same order: a refresh that brings them changes nothing. */
 export function sameZones(a: readonly Zone[], b: readonly Zone[]): boolean {
-  return a.length === b.length && a.every((zone, i) => sameFields(zone, b[i]));
-}
-
-function sameFields(a: object, b: object): boolean {
-  if (a === b) return true;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  return [...keys].every((key) => ra[key] === rb[key]);
+  return a.length === b.length && a.every((zone, i) => sameValue(zone, b[i], 1));
 }
 
 /** Adds what arrived to a list: ids already there are dropped and the shown copy stays. */

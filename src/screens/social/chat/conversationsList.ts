@@ -1,5 +1,6 @@
 import { IMAGE_CONTENT, type ChatMessage, type Conversation } from '../chatRecords';
 import { countFromReply } from '../userRecords';
+import { sameValue } from '../../../utils/sameValue';
 
 /**
  * A live message updates its conversation's last message and, from the other user, its unread
@@ -40,18 +41,6 @@ export function keepUnchangedConversations(shown: Conversation[], reply: Convers
     return before && sameValue(before, c, 2) ? before : c;
   });
   return next.length === shown.length && next.every((c, i) => c === shown[i]) ? shown : next;
-}
-
-/** Equal values, looking `depth` levels into objects (a conversation, its user and last message). */
-function sameValue(a: unknown, b: unknown, depth: number): boolean {
-  if (a === b) return true;
-  if (depth === 0 || !a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  // An absent field and one left undefined show the same.
-  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  for (const key of keys) if (!sameValue(ra[key], rb[key], depth - 1)) return false;
-  return true;
 }
 
 /** The badge on the picture: none at 0, the count up to 9, then "9+". */
