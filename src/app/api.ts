@@ -1,12 +1,9 @@
 import { authFetch } from '../utils/api';
+import { isRecord } from '../utils/replies';
 import type { NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
 import type { PublicUser } from '../screens/social/userRecords';
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply body as a record; an unreadable body counts as an empty one. */
 async function readRecord(res: Response): Promise<Json> {

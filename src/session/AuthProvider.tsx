@@ -13,7 +13,8 @@ import { geolocation, type FixOptions } from '../platform/geolocation';
 import { authHeaders } from '../utils/api';
 import { raisePushNavigate } from '../utils/pushEvent';
 import { haversineMeters, MOVE_THRESHOLD_METERS } from './haversine';
-import { failureText, isRecord, messageOf, signupFailureText } from './replyRules';
+import { isRecord, messageOf } from '../utils/replies';
+import { failureText, signupFailureText } from './replyRules';
 import {
   fetchIntervalSeconds,
   fetchOwnLocation,

@@ -1,19 +1,9 @@
+import { isRecord, messageOf } from '../utils/replies';
 import type { User } from './types';
 
 export const NO_CONNECTION_TEXT = 'Cannot connect to server. Please make sure the server is running.';
 export const NETWORK_ERROR_TEXT = 'Network error. Please check if the server is running.';
 export const SIGNUP_FALLBACK_TEXT = 'Failed to create account. Please check your connection.';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The server's `message`, when it sent a usable one. */
-export function messageOf(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  const { message } = body;
-  return typeof message === 'string' && message.trim() ? message : null;
-}
 
 /** What the session reads of an HTTP reply. */
 export interface ReplyFacts {

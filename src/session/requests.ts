@@ -1,8 +1,8 @@
 import { apiUrl, authFetch } from '../utils/api';
+import { isRecord } from '../utils/replies';
 import {
   interpretJsonReply,
   interpretSignupReply,
-  isRecord,
   NoReplyFailure,
   ReplyFailure,
   type SignupOutcome,

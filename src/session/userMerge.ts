@@ -1,4 +1,4 @@
-import { isRecord } from './replyRules';
+import { isRecord } from '../utils/replies';
 import type { GeoPoint, User } from './types';
 
 export const DEFAULT_INTERVAL_SECONDS = 30;

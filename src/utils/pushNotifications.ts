@@ -1,4 +1,5 @@
 import { Screen, type NavigateFn } from '../app/Screen';
+import { isRecord } from './replies';
 import { androidPush } from '../platform/pushAndroid';
 import { iosPush } from '../platform/pushIos';
 import {
@@ -73,10 +74,6 @@ export function resetPushForTests(loader: ScriptLoader | null = null): void {
   sdkLoad = null;
   tapHandler = null;
   scriptLoader = loader ?? appendDeferredScript;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../../session/types';
-import { countFromReply, type Friend } from '../social/userRecords';
+import { countFromReply } from '../../utils/replies';
+import { type Friend } from '../social/userRecords';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { isWithinReach } from './reach';
 import { formatExpiresIn } from './expiresIn';

@@ -1,7 +1,7 @@
 import { authFetch } from '../../utils/api';
 import type { GeoPoint } from '../../session/types';
 import type { Friend } from '../social/userRecords';
-import { listFromReply } from '../social/userRecords';
+import { listFromReply } from '../../utils/replies';
 import { numberText } from './numberText';
 import { LIST_RADIUS_METERS } from './messageApi';
 import {

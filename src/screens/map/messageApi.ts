@@ -3,7 +3,7 @@ import type { ErrorBody, GeoPoint } from '../../session/types';
 import type { MessageType, NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { appendVoiceRecording, type VoiceRecording } from '../../components/VoiceRecording';
 import { numberText } from './numberText';
-import { listFromReply } from '../social/userRecords';
+import { listFromReply } from '../../utils/replies';
 
 /** The reach the feed and the map ask the server for. */
 export const LIST_RADIUS_METERS = 10000;

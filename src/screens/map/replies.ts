@@ -1,7 +1,7 @@
 import { authFetch } from '../../utils/api';
 import type { ErrorBody } from '../../session/types';
 import type { PublicUser } from '../social/userRecords';
-import { listFromReply } from '../social/userRecords';
+import { listFromReply } from '../../utils/replies';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 
 /** A reply to a map message. */

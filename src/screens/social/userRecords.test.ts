@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { avatarSrc, firstName, listFromReply, mapLabel, userHandle } from './userRecords';
+import { listFromReply } from '../../utils/replies';
+import { avatarSrc, firstName, mapLabel, userHandle } from './userRecords';
 import { apiBaseUrl } from '../../utils/api';
 
 describe('user display rules', () => {

@@ -54,23 +54,3 @@ export function firstName(user: Pick<PublicUser, 'fullName'>): string {
 export function avatarSrc(user: Pick<PublicUser, 'avatarUrl'>): string | undefined {
   return mediaUrl(user.avatarUrl);
 }
-
-/**
- * A count as the server sent it, also in text form ("3", as a database count may come), so that it
- * adds up instead of appending a digit; anything else is 0.
- */
-export function countFromReply(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
-}
-
-/**
- * A list under `key` of a server reply; an absent or malformed list counts as empty, and an entry
- * that is not a record (null, a number) is left out, since every screen reads fields of its entries.
- */
-export function listFromReply<T>(reply: unknown, key: string): T[] {
-  if (!reply || typeof reply !== 'object') return [];
-  const list = (reply as Record<string, unknown>)[key];
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry) => !!entry && typeof entry === 'object' && !Array.isArray(entry)) as T[];
-}

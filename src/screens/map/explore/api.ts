@@ -2,7 +2,8 @@
 // text reaches it intact whatever characters it holds.
 import { authFetch } from '../../../utils/api';
 import type { GeoPoint } from '../../../session/types';
-import { listFromReply, type PublicUser } from '../../social/userRecords';
+import { listFromReply } from '../../../utils/replies';
+import { type PublicUser } from '../../social/userRecords';
 import { messageListPath } from '../messageApi';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import { numberText } from '../numberText';

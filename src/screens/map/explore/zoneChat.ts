@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { hapticTap } from '../../../app/hapticTap';
 import { hasNumericCoordinates } from '../../../components/map/mapGeometry';
 import type { GeoPoint } from '../../../session/types';
-import { listFromReply } from '../../social/userRecords';
+import { listFromReply } from '../../../utils/replies';
 import type { Zone, ZoneMessage } from './mapRecords';
 
 export type ZoneChatStatus = 'joining' | 'joined' | 'outside' | 'error';

@@ -1,6 +1,6 @@
 import { authFetch, authHeaders } from '../../../utils/api';
 import type { ChatMessage, Conversation } from '../chatRecords';
-import { listFromReply } from '../userRecords';
+import { listFromReply } from '../../../utils/replies';
 
 const conversationPath = (conversationId: number) =>
   `/api/conversations/${encodeURIComponent(String(conversationId))}/messages`;

@@ -1,5 +1,5 @@
 import { IMAGE_CONTENT, type ChatMessage, type Conversation } from '../chatRecords';
-import { countFromReply } from '../userRecords';
+import { countFromReply } from '../../../utils/replies';
 import { sameValue } from '../../../utils/sameValue';
 
 /**

@@ -1,5 +1,6 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply, type Friend, type FriendRequestEntry, type PublicUser } from '../userRecords';
+import { listFromReply, messageOf } from '../../../utils/replies';
+import { type Friend, type FriendRequestEntry, type PublicUser } from '../userRecords';
 
 /** The outcome of a request whose failure the screen reports: the server's `message` when it gave one. */
 export type ActionResult = { ok: true } | { ok: false; message: string | null };
@@ -10,12 +11,6 @@ const idPath = (id: number) => encodeURIComponent(String(id));
 /** The body as JSON; throws when it is not JSON. */
 async function bodyOf(res: Response): Promise<unknown> {
   return (await res.json()) as unknown;
-}
-
-function messageOf(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const message = (body as { message?: unknown }).message;
-  return typeof message === 'string' && message ? message : null;
 }
 
 /** Success by status; a failure carries the body's `message` when the body is JSON and has one. */

@@ -1,5 +1,5 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply } from '../userRecords';
+import { listFromReply } from '../../../utils/replies';
 import type { Notification } from './notificationRules';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };

@@ -1,5 +1,6 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply, type PublicUser } from '../userRecords';
+import { listFromReply } from '../../../utils/replies';
+import { type PublicUser } from '../userRecords';
 import { SEARCH_LIMIT } from './searchRules';
 
 /** Users matching the text as typed (blanks included); throws on a failed status or no reply. */
