@@ -9,8 +9,31 @@ import * as map from './map';
 import * as chat from './chat';
 import * as social from './social';
 import * as profile from './profile';
+import * as diary from './diary';
+import * as war from './war';
+import * as games from './games';
+import * as competitions from './competitions';
+import * as business from './business';
+import * as admin from './admin';
 
-const areas = [settings, session, language, entry, push, messages, map, chat, social, profile];
+const areas = [
+  settings,
+  session,
+  language,
+  entry,
+  push,
+  messages,
+  map,
+  chat,
+  social,
+  profile,
+  diary,
+  war,
+  games,
+  competitions,
+  business,
+  admin,
+];
 
 export function registerAll(app: DevApp): void {
   for (const area of areas) area.register(app);

@@ -1,0 +1,3 @@
+import type { DevApp } from '../app';
+
+export function register(_app: DevApp): void {}
