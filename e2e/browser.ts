@@ -47,6 +47,8 @@ export interface ContextOptions {
   at?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
   locale?: string;
+  /** The device's time zone (IANA name); the machine's own when absent. */
+  timezoneId?: string;
 }
 
 /** This machine has no internet: the public map styles are answered by the development server's own. */
@@ -67,6 +69,7 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
     ...(options.at ? { geolocation: options.at, permissions: ['geolocation'] } : {}),
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   await routeMapStyles(context);
   return context;
