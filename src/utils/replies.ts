@@ -31,3 +31,38 @@ export function listFromReply<T>(reply: unknown, key: string): T[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord) as T[];
 }
+
+// Field readers: a server record may lack any field, or carry it with the wrong type (a server fault,
+// an older server). Each reads one field of a record (or of anything else, which reads as lacking it)
+// and gives the field's default in place of what cannot be used.
+
+/** A text field; anything but text reads as `fallback` (empty text unless told). */
+export function textField(record: unknown, key: string): string;
+export function textField<F>(record: unknown, key: string, fallback: F): string | F;
+export function textField(record: unknown, key: string, fallback: unknown = ''): unknown {
+  const value = isRecord(record) ? record[key] : undefined;
+  return typeof value === 'string' ? value : fallback;
+}
+
+/**
+ * An id: a whole number, also in text form ("12"); null when there is none to key, open or act on.
+ */
+export function idField(record: unknown, key = 'id'): number | null {
+  const value = isRecord(record) ? record[key] : undefined;
+  const id = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+/** A number field; anything but a finite number reads as `fallback` (0 unless told). */
+export function numberField(record: unknown, key: string): number;
+export function numberField<F>(record: unknown, key: string, fallback: F): number | F;
+export function numberField(record: unknown, key: string, fallback: unknown = 0): unknown {
+  const value = isRecord(record) ? record[key] : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A nested record (`message.user`, `reply.user`), or null when it is absent or not a record. */
+export function recordField(record: unknown, key: string): Record<string, unknown> | null {
+  const value = isRecord(record) ? record[key] : undefined;
+  return isRecord(value) ? value : null;
+}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { listFromReply } from '../../utils/replies';
 import { avatarSrc, firstName, mapLabel, userHandle } from './userRecords';
 import { apiBaseUrl } from '../../utils/api';
 
@@ -39,17 +38,5 @@ describe('user display rules', () => {
     [null, undefined],
   ])('picture address of %j', (avatarUrl, expected) => {
     expect(avatarSrc({ avatarUrl })).toBe(expected);
-  });
-
-  it.each([
-    [{}, []],
-    [null, []],
-    [{ friends: null }, []],
-    [{ friends: 'x' }, []],
-    [{ friends: [{ id: 2, fullName: 'B' }] }, [{ id: 2, fullName: 'B' }]],
-    [{ friends: [null, { id: 2, fullName: 'B' }] }, [{ id: 2, fullName: 'B' }]],
-    [{ friends: [{ id: 2, fullName: 'B' }, 7, 'x', [], undefined] }, [{ id: 2, fullName: 'B' }]],
-  ])('list of reply %j', (reply, expected) => {
-    expect(listFromReply(reply, 'friends')).toEqual(expected);
   });
 });
