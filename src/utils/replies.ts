@@ -66,3 +66,8 @@ export function recordField(record: unknown, key: string): Record<string, unknow
   const value = isRecord(record) ? record[key] : undefined;
   return isRecord(value) ? value : null;
 }
+
+/** A yes/no field: only a real `true` counts, so an absent or malformed flag reads as false. */
+export function flagField(record: unknown, key: string): boolean {
+  return isRecord(record) && record[key] === true;
+}
