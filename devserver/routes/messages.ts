@@ -358,13 +358,24 @@ function notifyInRange(app: DevApp, message: DevMessage): void {
   }
 }
 
+const QUESTS_DONE = 'questsDone';
+
+/** Another area reports that a user did what a first-steps quest asks (an answered trivia question...). */
+export function markQuestDone(store: Store, userId: number, key: string): void {
+  const done = store.table<Set<string>>(QUESTS_DONE);
+  const keys = done.get(userId) ?? new Set<string>();
+  keys.add(key);
+  done.set(userId, keys);
+}
+
 function onboardingStatus(store: Store, userId: number) {
   const claims = store.table<{ userId: number; task: string }>(ONBOARDING_CLAIMS);
   const claimed = new Set([...claims.values()].filter((c) => c.userId === userId).map((c) => c.task));
   const wroteMessage = [...messages(store).values()].some((m) => m.userId === userId);
+  const reported = store.table<Set<string>>(QUESTS_DONE).get(userId);
   const tasks = QUEST_KEYS.map((key) => ({
     key,
-    done: claimed.has(key) || (key === 'message' && wroteMessage),
+    done: claimed.has(key) || (key === 'message' && wroteMessage) || reported?.has(key) === true,
     claimed: claimed.has(key),
   }));
   return {
