@@ -13,7 +13,8 @@ import { renderScreen, testUser } from '../../test/render';
 import type { PublicUser } from '../social/userRecords';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { ExploreMapView, type ExploreMapViewProps } from './ExploreMapView';
-import type { ActionLog, Zone } from './explore/mapRecords';
+import type { Zone } from './explore/mapRecords';
+import { readActionLog } from '../diary/records';
 import { FakeSocket } from './explore/socket.fake';
 
 vi.mock('../../app/hapticTap', () => ({ hapticTap: vi.fn() }));
@@ -336,14 +337,14 @@ describe('ExploreMapView', () => {
       toFake: ['setInterval', 'clearInterval', 'Date'],
       now: new Date(2026, 4, 10, 12, 0, 0),
     });
-    const log: ActionLog = {
+    const log = readActionLog({
       id: 3,
       location: { lat: 41.03, lng: 28.95 },
       user: { nickname: 'Runner', avatarUrl: null },
       actionType: { displayName: 'Running', iconName: 'run', color: '#FF0000', actionMode: 'timed' },
       actionTime: '11:00:00',
       actionDate: '2026-05-10',
-    };
+    })!;
     const { fake } = await renderView({ props: { actionLogs: [log] } });
     const marker = screen.getByRole('button', { name: 'Running' });
     expect(marker).toHaveTextContent('🏃');
@@ -445,7 +446,7 @@ describe('ExploreMapView', () => {
       props: {
         messages: [message(1, 7, { location: off }), message(2, 8)],
         nearbyUsers: [nearby(9, { location: off })],
-        actionLogs: [{ id: 3, location: off, actionType: { displayName: 'Running' } }],
+        actionLogs: [readActionLog({ id: 3, location: off, actionType: { displayName: 'Running' } })!],
       },
     });
     const labels = map().markerElements.map((el) => el.getAttribute('aria-label'));

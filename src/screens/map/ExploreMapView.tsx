@@ -24,7 +24,8 @@ import { CapsulePopup } from './explore/CapsulePopup';
 import { CapsuleUnlockedDialog } from './explore/CapsuleUnlockedDialog';
 import { MapClockContext, useMapClockSource } from './explore/mapClock';
 import { syncHeatAndZoneLayers } from './explore/mapLayers';
-import type { ActionLog, HeatPoint, MapSelection, MapUserGroup, Placed, Zone } from './explore/mapRecords';
+import type { HeatPoint, MapSelection, MapUserGroup, Placed, Zone } from './explore/mapRecords';
+import type { ActionLog } from '../diary/records';
 import { createReplyOrder } from './explore/replyOrder';
 import {
   buildUserGroups,

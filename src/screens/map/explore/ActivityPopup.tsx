@@ -1,8 +1,9 @@
 import { UserAvatar } from '../../social/UserAvatar';
 import { mapLabel } from '../../social/userRecords';
-import type { ActionLog } from './mapRecords';
+import type { ActionLog } from '../../diary/records';
+import { formatClock12h } from '../../diary/diaryFormat';
 import { useNow } from './mapClock';
-import { formatActionDuration, formatClock12h } from './popupFormat';
+import { formatActionDuration } from './popupFormat';
 
 // A time the server sent as anything but text (a number, an object) cannot be read: it counts as missing.
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);

@@ -7,7 +7,8 @@ import { type PublicUser } from '../../social/userRecords';
 import { messageListPath } from '../messageApi';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import { numberText } from '../numberText';
-import type { ActionLog, HeatPoint, Zone } from './mapRecords';
+import type { HeatPoint, Zone } from './mapRecords';
+import { readActionLogs } from '../../diary/records';
 import { readMapPrice } from './mapRules';
 
 export const MESSAGES_RADIUS_METERS = 10000;
@@ -66,8 +67,10 @@ export function actionLogsPath(position: GeoPoint, userId: number): string {
   ]);
 }
 
-export function fetchMapActionLogs(position: GeoPoint, userId: number, signal?: AbortSignal) {
-  return getList<ActionLog>(actionLogsPath(position, userId), 'logs', signal);
+export async function fetchMapActionLogs(position: GeoPoint, userId: number, signal?: AbortSignal) {
+  const response = await authFetch(actionLogsPath(position, userId), { signal });
+  if (!response.ok) return NOT_SENT;
+  return { ok: true as const, list: readActionLogs(await response.json()) };
 }
 
 function updatesQuery(position: GeoPoint, userId: number, cursor: string | null) {
@@ -124,7 +127,7 @@ export async function fetchExploreUpdates(
   return {
     messages: listFromReply(body, 'messages'),
     users: listFromReply(body, 'users'),
-    actionLogs: listFromReply(body, 'actionLogs'),
+    actionLogs: readActionLogs(body, 'actionLogs'),
   };
 }
 

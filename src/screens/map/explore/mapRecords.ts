@@ -30,28 +30,6 @@ export interface HeatPoint {
   weight: number;
 }
 
-/** A kind of diary activity, as the map reads it. */
-export interface ActionType {
-  displayName?: string | null;
-  iconName?: string | null;
-  color?: string | null;
-  actionMode?: string | null;
-}
-
-/** One logged diary activity, as the map lists and draws it. */
-export interface ActionLog {
-  id: number;
-  location?: GeoPoint | null;
-  user?: Pick<PublicUser, 'avatarUrl' | 'nickname' | 'username'> | null;
-  actionType?: ActionType | null;
-  detail?: string | null;
-  actionTime?: string | null;
-  endTime?: string | null;
-  durationMinutes?: number | null;
-  actionDate?: string | null;
-  distance?: string | null;
-}
-
 /** A map user: a nearby user, or the author of a message whose author is not among them. */
 export type MapUser = PublicUser;
 

@@ -5,7 +5,6 @@ import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import type { PublicUser } from '../../social/userRecords';
 import type { Zone } from './mapRecords';
 import {
-  activityEmoji,
   appendNew,
   badgeCount,
   buildUserGroups,
@@ -111,16 +110,6 @@ describe('marker texts', () => {
     [{ participantCount: 3, messageCount: 7 }, 3],
   ])('zone pill of %o: %i', (zone, count) => {
     expect(zonePillCount(zone)).toBe(count);
-  });
-
-  it.each([
-    ['run', '🏃'],
-    ['lotus', '🧘'],
-    ['unknown', '📝'],
-    [null, '📝'],
-    ['constructor', '📝'],
-  ])('activity icon %s: %s', (name, emoji) => {
-    expect(activityEmoji(name)).toBe(emoji);
   });
 
   it.each([

@@ -20,28 +20,8 @@ export const TRIVIA_CATEGORY_EMOJI: Readonly<Record<string, string>> = {
   science_king: '🚀',
 };
 
-export const ACTIVITY_ICON_EMOJI: Readonly<Record<string, string>> = {
-  sunrise: '🌅',
-  moon: '🌙',
-  coffee: '☕',
-  wind: '💨',
-  book: '📚',
-  film: '🎬',
-  run: '🏃',
-  dumbbell: '💪',
-  utensils: '🍽️',
-  droplet: '💧',
-  lotus: '🧘',
-  briefcase: '💼',
-  note: '📝',
-};
-
 export function triviaEmoji(category: string | null | undefined): string | null {
   return category && Object.hasOwn(TRIVIA_CATEGORY_EMOJI, category) ? TRIVIA_CATEGORY_EMOJI[category] : null;
-}
-
-export function activityEmoji(iconName: string | null | undefined): string {
-  return iconName && Object.hasOwn(ACTIVITY_ICON_EMOJI, iconName) ? ACTIVITY_ICON_EMOJI[iconName] : '📝';
 }
 
 /** The items that can stand on the map: a location with numeric coordinates. */

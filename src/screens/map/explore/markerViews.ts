@@ -1,8 +1,10 @@
 // The marker views of the map, built as DOM nodes: names and texts go in as text, never as markup.
 import { avatarPlaceholderUrl } from '../../social/avatarPlaceholder';
 import { mapLabel } from '../../social/userRecords';
-import type { ActionLog, MapUserGroup, Zone } from './mapRecords';
-import { activityEmoji, badgeCount, triviaEmoji, zonePillCount } from './mapRules';
+import type { MapUserGroup, Zone } from './mapRecords';
+import type { ActionLog } from '../../diary/records';
+import { actionIconEmoji } from '../../diary/diaryFormat';
+import { badgeCount, triviaEmoji, zonePillCount } from './mapRules';
 
 function el(tag: string, className: string, text?: string): HTMLElement {
   const node = document.createElement(tag);
@@ -62,7 +64,7 @@ const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 const NO_TYPE_COLOUR = '#6B7280';
 
 export function drawActivityMarker(log: ActionLog): HTMLElement {
-  const root = el('div', 'activity-marker', activityEmoji(log.actionType?.iconName));
+  const root = el('div', 'activity-marker', actionIconEmoji(log.actionType?.iconName));
   const colour = log.actionType?.color;
   root.style.borderColor = colour && HEX_COLOUR.test(colour) ? colour : NO_TYPE_COLOUR;
   return root;

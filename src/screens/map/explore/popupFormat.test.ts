@@ -5,7 +5,6 @@ import {
   capsuleProgress,
   distanceLine,
   formatActionDuration,
-  formatClock12h,
   formatCountdown,
   previewText,
   triviaLine,
@@ -39,18 +38,6 @@ describe('formatCountdown', () => {
 
   it('drops the part of a second', () => {
     expect(formatCountdown(new Date(NOW + 59_900).toISOString(), NOW)).toBe('59s');
-  });
-});
-
-describe('formatClock12h', () => {
-  it.each([
-    ['00:05', '12:05:00 AM'],
-    ['12:00:00', '12:00:00 PM'],
-    ['13:07:09', '1:07:09 PM'],
-    ['09:30', '9:30:00 AM'],
-    ['23:59:59', '11:59:59 PM'],
-  ])('%s gives %s', (time, text) => {
-    expect(formatClock12h(time)).toBe(text);
   });
 });
 

@@ -22,15 +22,6 @@ export function formatCountdown(instant: string, now: number): string {
   return parts.join(' ');
 }
 
-/** "HH:MM" or "HH:MM:SS" on a 12-hour clock: "13:07:09" → "1:07:09 PM". */
-export function formatClock12h(time: string): string {
-  const [hourText, minutes = '00', seconds = '00'] = time.split(':');
-  const hour = Number.parseInt(hourText, 10);
-  if (Number.isNaN(hour)) return time;
-  const suffix = hour >= 12 ? 'PM' : 'AM';
-  return `${hour % 12 || 12}:${minutes}:${seconds} ${suffix}`;
-}
-
 const ZERO_DURATION = '00:00:00';
 
 function hms(totalSeconds: number): string {

@@ -4,13 +4,12 @@ import { renderScreen } from '../../../test/render';
 import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import { ActivityPopup } from './ActivityPopup';
 import { CapsulePopup } from './CapsulePopup';
-import type { ActionLog, Placed } from './mapRecords';
+import type { Placed } from './mapRecords';
+import { readActionLog } from '../../diary/records';
 
-const log = (extra: Partial<ActionLog>): ActionLog => ({
-  id: 1,
-  location: { lat: 41, lng: 29 },
-  ...extra,
-});
+// Built as the map reads a server's log, defaults and all.
+const log = (extra: Record<string, unknown>) =>
+  readActionLog({ id: 1, location: { lat: 41, lng: 29 }, ...extra })!;
 
 describe('ActivityPopup', () => {
   it.each([
@@ -69,7 +68,7 @@ describe('ActivityPopup', () => {
       ['• Ongoing'],
     ],
   ])('%s counts that time as missing', (_label, fields, texts) => {
-    renderScreen(<ActivityPopup log={log(fields as unknown as Partial<ActionLog>)} />);
+    renderScreen(<ActivityPopup log={log(fields)} />);
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
   });
 

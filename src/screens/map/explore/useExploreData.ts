@@ -14,7 +14,7 @@ import {
   type ListReply,
 } from './api';
 import { nextCursor, POLL_INTERVAL_MS, shouldLoad } from './exploreRules';
-import type { ActionLog } from './mapRecords';
+import type { ActionLog } from '../../diary/records';
 import { appendNew } from './mapRules';
 
 export interface ExploreData {

@@ -1,0 +1,151 @@
+// Day-boundary cases of the diary's clock, run once per time zone by the files that set one.
+import { describe, expect, it } from 'vitest';
+import {
+  combineDateTime,
+  durationMinutesBetween,
+  fixDayBoundary,
+  localDateKey,
+  localTimeText,
+  logStartTime,
+  utcDateKey,
+} from './diaryTime';
+
+type Parts = [number, number, number, number, number, number];
+/** A local wall-clock moment of the zone under test (months from 1). */
+export const local = ([y, mo, d, h, mi, s]: Parts) => new Date(y, mo - 1, d, h, mi, s);
+const H = 3_600_000;
+
+/** Fails unless the zone really is in effect: a wrong zone must not pass these tables by luck. */
+export function expectZone(zone: string, januaryOffsetMinutes: number): void {
+  it(`runs in ${zone}`, () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+    expect(new Date(2027, 0, 15, 12).getTimezoneOffset()).toBe(januaryOffsetMinutes);
+  });
+}
+
+export interface FallbackRow {
+  label: string;
+  now: Parts;
+  actionTime: string;
+  expected: Parts;
+  /** Which way the UTC calendar date lies from the local one at `now`. */
+  utcDay: 'behind' | 'ahead';
+}
+
+/** A log without its date falls back to the UTC date, and the boundary fix brings it to the local day. */
+export function fallbackTable(rows: FallbackRow[]): void {
+  it.each(rows)('$label', ({ now, actionTime, expected, utcDay }) => {
+    const at = local(now);
+    const utc = utcDateKey(at);
+    expect(utcDay === 'behind' ? utc < localDateKey(at) : utc > localDateKey(at)).toBe(true);
+    expect(logStartTime({ actionTime }, at)).toEqual(local(expected));
+    expect(logStartTime({ actionDate: null, actionTime, createdAt: null }, at)).toEqual(local(expected));
+  });
+}
+
+export function zoneFreeTables(): void {
+  const now = local([2027, 3, 10, 12, 0, 0]);
+
+  describe('logStartTime', () => {
+    it.each([
+      [
+        'createdAt 30 s ahead of the clock is the start',
+        { createdAt: new Date(now.getTime() + 30_000).toISOString() },
+        new Date(now.getTime() + 30_000),
+      ],
+      [
+        'createdAt 2 min ahead falls back to the date and time',
+        {
+          createdAt: new Date(now.getTime() + 120_000).toISOString(),
+          actionDate: '2027-03-10',
+          actionTime: '11:00:00',
+        },
+        local([2027, 3, 10, 11, 0, 0]),
+      ],
+      [
+        'an unreadable createdAt falls back',
+        { createdAt: 'soon', actionDate: '2027-03-10', actionTime: '09:15' },
+        local([2027, 3, 10, 9, 15, 0]),
+      ],
+      [
+        'a date-time date is reduced to its UTC calendar date',
+        { actionDate: '2027-03-10T12:00:00.000Z', actionTime: '10:00:00' },
+        local([2027, 3, 10, 10, 0, 0]),
+      ],
+      ['no time gives none', { actionDate: '2027-03-10' }, null],
+      ['a date of zeros gives none', { actionDate: '0000-00-00', actionTime: '10:00:00' }, null],
+    ])('%s', (_label, log, expected) => {
+      expect(logStartTime(log, now)).toEqual(expected);
+    });
+  });
+
+  describe('combineDateTime', () => {
+    it.each([
+      ['2027-03-10', '07:08:09', local([2027, 3, 10, 7, 8, 9])],
+      ['2027-03-10', '07:08', local([2027, 3, 10, 7, 8, 0])],
+      ['2027-03-10', '07:xx:09', local([2027, 3, 10, 7, 0, 9])],
+      ['2027-03', '07:08:09', null],
+      ['2027-00-10', '07:08:09', null],
+      ['march', '07:08:09', null],
+      ['', '07:08:09', null],
+      ['2027-03-10', '', null],
+      [null, '07:08:09', null],
+    ])('%j at %j', (date, time, expected) => {
+      expect(combineDateTime(date, time)).toEqual(expected);
+    });
+
+    it('takes an instant date by its UTC calendar day and an instant time by its local clock', () => {
+      const day = new Date(Date.UTC(2027, 2, 10, 12));
+      const clock = local([2020, 1, 1, 6, 5, 4]);
+      expect(combineDateTime(day, clock)).toEqual(local([2027, 3, 10, 6, 5, 4]));
+    });
+  });
+
+  describe('fixDayBoundary', () => {
+    it.each([
+      ['3 h ahead moves back a day', -3 * H, 21 * H],
+      ['30 min ahead stays', -0.5 * H, -0.5 * H],
+      ['exactly 1 h ahead stays', -1 * H, -1 * H],
+      ['25 h ago moves forward a day', 25 * H, 1 * H],
+      ['19 h ago stays', 19 * H, 19 * H],
+      ['exactly 20 h ago stays', 20 * H, 20 * H],
+      ['exactly 28 h ago stays', 28 * H, 28 * H],
+    ])('%s', (_label, ago, fixedAgo) => {
+      const start = new Date(now.getTime() - ago);
+      expect(now.getTime() - fixDayBoundary(start, now).getTime()).toBe(fixedAgo);
+    });
+  });
+
+  describe('durationMinutesBetween', () => {
+    it.each([
+      ['22:00:00', '01:30:00', '2027-03-10', 210],
+      ['23:30:00', '00:15:00', '2027-12-31', 45],
+      ['23:59:59', '00:00:00', '2027-02-28', 1 / 60],
+      ['10:00:00', '10:00:00', '2027-03-10', 0],
+      ['10:00', '10:00:30', '2027-03-10', 0.5],
+      ['10:00:30', '10:00:00', '2027-03-10', 1439.5],
+      ['10:00:00', '10:00:00.5', '2027-03-10', 0],
+      ['10', '11:00', '2027-03-10', 0],
+      [null, '11:00', '2027-03-10', 0],
+      ['10:00', '11:00', '10.03.2027', null],
+    ])('%s to %s on %s', (start, end, date, minutes) => {
+      expect(durationMinutesBetween(start, end, date)).toBe(minutes);
+    });
+
+    it('counts across midnight on the local calendar when the date is absent', () => {
+      expect(durationMinutesBetween('23:00', '00:30', null, local([2027, 3, 10, 0, 40, 0]))).toBe(90);
+    });
+  });
+
+  describe('local stamps', () => {
+    it.each([
+      [[2027, 1, 2, 0, 0, 30] as Parts, '2027-01-02', '00:00:30'],
+      [[2027, 1, 1, 23, 59, 59] as Parts, '2027-01-01', '23:59:59'],
+      [[2027, 12, 31, 0, 5, 0] as Parts, '2027-12-31', '00:05:00'],
+    ])('%j is sent as %s %s', (parts, date, time) => {
+      const at = local(parts);
+      expect(localDateKey(at)).toBe(date);
+      expect(localTimeText(at)).toBe(time);
+    });
+  });
+}
