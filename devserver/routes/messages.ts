@@ -4,6 +4,7 @@ import { notify } from '../notify';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { storeUploadedFile, type DevUser, type Store } from '../store';
 import { areFriends } from './social';
+import { advertisementView, livePaidAdvertisements } from './business';
 
 export type MessageKind = 'Public' | 'Friend' | 'Business';
 
@@ -116,6 +117,11 @@ function usable(lat: unknown, lng: unknown): Position | null {
   if (!finite(la) || !finite(ln) || la === 0 || ln === 0) return null;
   if (Math.abs(la) > 90 || Math.abs(ln) > 180) return null;
   return { lat: la, lng: ln };
+}
+
+/** A distance as the advertisement feed words it: "300 m", "1.2 km". */
+export function distanceText(meters: number): string {
+  return meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
 }
 
 /** Remembers where a user said they are (a feed request or a post tells it too). */
@@ -645,10 +651,21 @@ export function register(app: DevApp): void {
     });
   });
 
-  // Businesses publish nothing yet; the feed is there so the home carousel has a source.
+  // Paid advertisements whose reach holds the reader, nearest first.
   router.get('/api/advertisements/paid', (ctx) => {
-    ctx.requireUser();
-    return ok({ advertisements: [] });
+    const me = ctx.requireUser();
+    const at = usable(ctx.query.get('latitude'), ctx.query.get('longitude')) ?? lastPositionOf(store, me.id);
+    if (!at) return ok({ advertisements: [] });
+    const near = livePaidAdvertisements(store)
+      .map((ad) => ({ ad, meters: distanceMeters(at, ad.location) }))
+      .filter(({ ad, meters }) => meters <= ad.radiusMeters)
+      .sort((a, b) => a.meters - b.meters);
+    return ok({
+      advertisements: near.map(({ ad, meters }) => ({
+        ...advertisementView(store, ad),
+        distance: distanceText(meters),
+      })),
+    });
   });
 
   router.post('/api/advertisements/:id/click', (ctx) => {

@@ -11,14 +11,11 @@ import {
   nearbyHintText,
   stepIndex,
   swipeStep,
-  type Advertisement,
 } from './cardRules';
+import { readAdvertisement, type Advertisement } from '../business/records';
 
 const ad = (fields: Partial<Advertisement> = {}): Advertisement => ({
-  id: 1,
-  title: 'Tea',
-  content: 'Fresh tea',
-  businessName: 'Çay Ocağı',
+  ...readAdvertisement({ id: 1, title: 'Tea', content: 'Fresh tea', businessName: 'Çay Ocağı' })!,
   ...fields,
 });
 

@@ -1,32 +1,15 @@
 import { Screen } from '../../app/Screen';
+import { readAdvertisement, type Advertisement } from '../business/records';
 
-/** A business's advertisement as the paid feed sends it. */
-export interface Advertisement {
-  id: number;
-  title: string;
-  content: string;
-  businessName: string;
-  businessLogoUrl?: string | null;
-  imageUrl?: string | null;
-  productId?: number | null;
-  discountPercentage?: number | null;
-  productPrice?: number | null;
-  businessId?: number | null;
-  distance?: string | null;
-}
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** Id, title, content and business name present and not empty; an id must be an integer to travel in a path. */
-export function isValidAd(ad: unknown): ad is Advertisement {
-  if (!ad || typeof ad !== 'object') return false;
-  const a = ad as Record<string, unknown>;
-  return Number.isSafeInteger(a.id) && present(a.title) && present(a.content) && present(a.businessName);
-}
-
+/** Entries the carousel can draw: readable, with id, title, content and business name. */
 export function validAds(list: unknown): Advertisement[] {
-  return Array.isArray(list) ? list.filter(isValidAd) : [];
+  if (!Array.isArray(list)) return [];
+  return list
+    .map(readAdvertisement)
+    .filter((ad): ad is Advertisement => ad !== null && !!ad.title && !!ad.content && !!ad.businessName);
 }
+
+export const isValidAd = (ad: unknown): boolean => validAds([ad]).length === 1;
 
 /**
  * A load's advertisement reply applied to the carousel. `fresh` is null when the reply was a 304, a

@@ -4,13 +4,8 @@ import type { Friend } from '../social/userRecords';
 import { listFromReply } from '../../utils/replies';
 import { numberText } from './numberText';
 import { LIST_RADIUS_METERS } from './messageApi';
-import {
-  validAds,
-  type Advertisement,
-  type NearbyActivity,
-  type NeighbourhoodPulse,
-  type OnboardingStatus,
-} from './cardRules';
+import { validAds, type NearbyActivity, type NeighbourhoodPulse, type OnboardingStatus } from './cardRules';
+import type { Advertisement } from '../business/records';
 
 /** The friend strip's list; any failure counts as no friends. */
 export async function fetchFriends(userId: number, init: RequestInit = {}): Promise<Friend[]> {

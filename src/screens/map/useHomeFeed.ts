@@ -6,7 +6,8 @@ import { hapticTap } from '../../app/hapticTap';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { fetchMessages, toggleLike as sendLikeToggle } from './messageApi';
 import { fetchFriends, fetchPaidAds } from './homeApi';
-import { applyAdsReply, type Advertisement } from './cardRules';
+import { applyAdsReply } from './cardRules';
+import type { Advertisement } from '../business/records';
 import {
   applyPresence,
   flippedLike,

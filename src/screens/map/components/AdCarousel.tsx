@@ -3,7 +3,8 @@ import type { NavigateFn } from '../../../app/Screen';
 import { mediaUrl } from '../../../utils/api';
 import { hapticTap } from '../../../app/hapticTap';
 import { reportAdClick } from '../homeApi';
-import { adTarget, discountLines, stepIndex, swipeStep, type Advertisement } from '../cardRules';
+import { adTarget, discountLines, stepIndex, swipeStep } from '../cardRules';
+import type { Advertisement } from '../../business/records';
 
 const ROTATE_MS = 5000;
 

@@ -8,7 +8,7 @@ import { Screen } from '../../../app/Screen';
 import { PulseCard } from './PulseCard';
 import { FirstStepsCard } from './FirstStepsCard';
 import { AdCarousel } from './AdCarousel';
-import type { Advertisement } from '../cardRules';
+import { readAdvertisement, type Advertisement } from '../../business/records';
 
 const server = mswServer();
 
@@ -163,14 +163,16 @@ describe('FirstStepsCard', () => {
 });
 
 describe('AdCarousel', () => {
-  const ads: Advertisement[] = [1, 2, 3].map((id) => ({
-    id,
-    title: `Offer ${id}`,
-    content: 'c',
-    businessName: 'Shop',
-    productId: id === 1 ? 40 : undefined,
-    businessId: id === 2 ? 8 : undefined,
-  }));
+  const ads: Advertisement[] = [1, 2, 3].map((id) =>
+    readAdvertisement({
+      id,
+      title: `Offer ${id}`,
+      content: 'c',
+      businessName: 'Shop',
+      productId: id === 1 ? 40 : undefined,
+      businessId: id === 2 ? 8 : undefined,
+    })!,
+  );
 
   function Harness({ onNavigate, start = 0 }: { onNavigate: () => void; start?: number }) {
     const [index, setIndex] = useStateForTest(start);

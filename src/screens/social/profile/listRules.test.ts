@@ -5,9 +5,9 @@ import {
   couponState,
   formatLira,
   orderPill,
-  readAmount,
   reservationPill,
 } from './listRules';
+import { readAmount } from '../../../utils/money';
 
 const now = Date.parse('2026-05-01T12:00:00.000Z');
 const tomorrow = new Date(now + 86_400_000).toISOString();

@@ -55,12 +55,6 @@ export function couponState(coupon: Pick<Coupon, 'status'>): CouponState {
   return 'expired';
 }
 
-/** A money amount that may arrive as a number or a numeric text; unreadable counts as 0. */
-export function readAmount(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value.trim()) : typeof value === 'number' ? value : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function formatLira(amount: number): string {
   return `₺${amount.toFixed(2)}`;
 }

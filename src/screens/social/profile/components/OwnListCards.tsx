@@ -9,10 +9,10 @@ import {
   formatReservationTime,
   formatTrDate,
   orderPill,
-  readAmount,
   reservationPill,
   type StatusPill,
 } from '../listRules';
+import { readAmount } from '../../../../utils/money';
 
 function Pill({ pill }: { pill: StatusPill }) {
   return <span className={`status-pill pill-${pill.colour}`}>{pill.label}</span>;
