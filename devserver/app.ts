@@ -1,6 +1,7 @@
 import type { Server as IoServer, Socket } from 'socket.io';
 import type { Router } from './http';
 import type { DevUser, Store } from './store';
+import type { WarOptions } from './war/clock';
 
 export type ConnectionHandler = (socket: Socket, user: DevUser) => void;
 
@@ -9,6 +10,8 @@ export interface DevApp {
   router: Router;
   io: IoServer;
   store: Store;
+  /** The war game's fixed time-of-day flags, when the server was started with them. */
+  war?: WarOptions;
   onConnection(handler: ConnectionHandler): void;
   /** Sends an event to every socket of a user. */
   emitToUser(userId: number, event: string, payload: unknown): void;

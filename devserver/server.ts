@@ -7,6 +7,7 @@ import { handleApi, Router, sendJson } from './http';
 import { Store } from './store';
 import { userRoom, type ConnectionHandler, type DevApp } from './app';
 import { registerAll } from './routes';
+import type { WarOptions } from './war/clock';
 
 export interface DevServerOptions {
   port?: number;
@@ -17,6 +18,8 @@ export interface DevServerOptions {
   corsOrigin?: string | null;
   /** Lets tests and demos prepare the state before the first request. */
   seed?: (store: Store) => void;
+  /** Quiet hours, evening raid and season of the war game, fixed instead of by the clock. */
+  war?: WarOptions;
 }
 
 export interface DevServer {
@@ -163,6 +166,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     router,
     io,
     store,
+    war: options.war ?? {},
     onConnection: (handler) => connectionHandlers.push(handler),
     emitToUser: (userId, event, payload) => io.to(userRoom(userId)).emit(event, payload),
   };

@@ -43,7 +43,12 @@ export async function setup(project: TestProject): Promise<void> {
   const outDir = await buildApp();
   // Test-only hooks of the development server (such as dropping a user's socket for a while).
   process.env.VELTO_TEST_HOOKS = '1';
-  server = await createDevServer({ port: 0, staticDir: outDir });
+  // The war game's time of day is fixed, so no browser test depends on the hour it runs at.
+  server = await createDevServer({
+    port: 0,
+    staticDir: outDir,
+    war: { quietHours: false, eveningRaid: false },
+  });
   project.provide('baseUrl', server.url);
 }
 

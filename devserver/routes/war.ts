@@ -1,3 +1,32 @@
 import type { DevApp } from '../app';
+import { ok } from '../http';
+import { applySeed } from '../war/seed';
+import { warMapView, warStateFor } from '../war/views';
+import { actorOf, warWorld } from '../war/world';
 
-export function register(_app: DevApp): void {}
+/**
+ * Test hook, present only when the server runs for tests: puts clans, cells, bases, garrisons,
+ * resource nodes, expeditions and sieges at given coordinates, and may fix the time-of-day flags.
+ */
+function registerTestHooks(app: DevApp): void {
+  const world = warWorld(app.store);
+  app.router.post('/api/test/war/seed', (ctx) => {
+    ctx.requireUser();
+    return ok(applySeed(ctx.store, world, ctx.json()));
+  });
+}
+
+export function register(app: DevApp): void {
+  const { router } = app;
+  const world = warWorld(app.store, app.war);
+
+  // The acting player is the token's; a userId naming someone else is refused before this runs.
+  router.get('/api/war/me', (ctx) => ok(warStateFor(ctx.store, world, actorOf(ctx, world))));
+
+  router.get('/api/war/map', (ctx) => {
+    ctx.requireUser();
+    return ok(warMapView(world));
+  });
+
+  if (process.env.VELTO_TEST_HOOKS === '1') registerTestHooks(app);
+}

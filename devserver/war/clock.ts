@@ -1,0 +1,86 @@
+// The war game's time of day. Each flag can be fixed by the server's options (tests, demos), so that
+// nothing depends on the hour the test happens to run at; unset, it follows the clock of the game's
+// home time zone.
+
+export interface WarSeason {
+  name: string;
+  endsAt: string;
+}
+
+export interface WarOptions {
+  /** No sieges while on; unset: from 00:00 to 08:00. */
+  quietHours?: boolean;
+  /** Patrol loot counts double while on; unset: from 20:00 to 23:00. */
+  eveningRaid?: boolean;
+  /** The running season; null for none; unset: the calendar month, ending with it. */
+  season?: WarSeason | null;
+  /** The game's clock; the machine's by default. */
+  now?: () => Date;
+}
+
+export const WAR_TIME_ZONE = 'Europe/Istanbul';
+const QUIET_FROM = 0;
+const QUIET_UNTIL = 8;
+const RAID_FROM = 20;
+const RAID_UNTIL = 23;
+
+const MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+const hourFormat = new Intl.DateTimeFormat('en-GB', {
+  hour: 'numeric',
+  hourCycle: 'h23',
+  timeZone: WAR_TIME_ZONE,
+});
+
+/** The hour (0 to 23) at `at` in the game's time zone. */
+export function warHour(at: Date): number {
+  return Number(hourFormat.format(at)) % 24;
+}
+
+export class WarClock {
+  constructor(private options: WarOptions = {}) {}
+
+  /** Fixes some flags from now on (the seed hook); a flag given as undefined follows the clock again. */
+  configure(options: WarOptions): void {
+    this.options = { ...this.options, ...options };
+  }
+
+  now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  quietHours(): boolean {
+    if (this.options.quietHours !== undefined) return this.options.quietHours;
+    const hour = warHour(this.now());
+    return hour >= QUIET_FROM && hour < QUIET_UNTIL;
+  }
+
+  eveningRaid(): boolean {
+    if (this.options.eveningRaid !== undefined) return this.options.eveningRaid;
+    const hour = warHour(this.now());
+    return hour >= RAID_FROM && hour < RAID_UNTIL;
+  }
+
+  season(): WarSeason | null {
+    if (this.options.season !== undefined) return this.options.season;
+    const now = this.now();
+    const endsAt = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+    return {
+      name: `${MONTHS[now.getUTCMonth()]} ${now.getUTCFullYear()} Sezonu`,
+      endsAt: endsAt.toISOString(),
+    };
+  }
+}
