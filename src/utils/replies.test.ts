@@ -64,6 +64,7 @@ describe('field readers', () => {
 
   it('reads text that is not there as the given default, but keeps empty text', () => {
     expect(textField(record, 'absent', null)).toBeNull();
+    expect(textField(record, 'number', undefined)).toBeUndefined();
     expect(textField(record, 'number', 'User')).toBe('User');
     expect(textField(record, 'blank', 'User')).toBe('');
   });
@@ -100,6 +101,7 @@ describe('field readers', () => {
 
   it('reads a number as the given default when it is unusable', () => {
     expect(numberField(record, 'absent', null)).toBeNull();
+    expect(numberField(record, 'name', undefined)).toBeUndefined();
     expect(numberField(record, 'zero', null)).toBe(0);
   });
 

@@ -32,6 +32,23 @@ export function listFromReply<T>(reply: unknown, key: string): T[] {
   return list.filter(isRecord) as T[];
 }
 
+/**
+ * The records under `key`, each turned into its typed form by `read`; an entry that `read` cannot
+ * use (no id to key or act on) is left out.
+ */
+export function recordsFromReply<T>(
+  reply: unknown,
+  key: string,
+  read: (entry: Record<string, unknown>) => T | null,
+): T[] {
+  const records: T[] = [];
+  for (const entry of listFromReply<Record<string, unknown>>(reply, key)) {
+    const record = read(entry);
+    if (record !== null) records.push(record);
+  }
+  return records;
+}
+
 // Field readers: a server record may lack any field, or carry it with the wrong type (a server fault,
 // an older server). Each reads one field of a record (or of anything else, which reads as lacking it)
 // and gives the field's default in place of what cannot be used.
@@ -39,9 +56,10 @@ export function listFromReply<T>(reply: unknown, key: string): T[] {
 /** A text field; anything but text reads as `fallback` (empty text unless told). */
 export function textField(record: unknown, key: string): string;
 export function textField<F>(record: unknown, key: string, fallback: F): string | F;
-export function textField(record: unknown, key: string, fallback: unknown = ''): unknown {
+export function textField(record: unknown, key: string, ...fallback: [unknown?]): unknown {
   const value = isRecord(record) ? record[key] : undefined;
-  return typeof value === 'string' ? value : fallback;
+  // The default is told apart from an `undefined` passed on purpose.
+  return typeof value === 'string' ? value : fallback.length ? fallback[0] : '';
 }
 
 /**
@@ -56,9 +74,9 @@ export function idField(record: unknown, key = 'id'): number | null {
 /** A number field; anything but a finite number reads as `fallback` (0 unless told). */
 export function numberField(record: unknown, key: string): number;
 export function numberField<F>(record: unknown, key: string, fallback: F): number | F;
-export function numberField(record: unknown, key: string, fallback: unknown = 0): unknown {
+export function numberField(record: unknown, key: string, ...fallback: [unknown?]): unknown {
   const value = isRecord(record) ? record[key] : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback.length ? fallback[0] : 0;
 }
 
 /** A nested record (`message.user`, `reply.user`), or null when it is absent or not a record. */
