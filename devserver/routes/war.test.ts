@@ -120,6 +120,7 @@ describe('war seed hook', () => {
           founderId: founder.user.id,
           memberIds: [member.user.id, spy.user.id],
           covertIds: [spy.user.id],
+          guardIds: [member.user.id],
           treasury: 420,
           morale: 55,
           cells: [
@@ -155,6 +156,7 @@ describe('war seed hook', () => {
       treasury: 420,
       morale: 55,
       wallStrength: 50,
+      guards: 1,
       events: [
         { kind: 'cell_annexed', payload: {} },
         { kind: 'founded', payload: { name: 'Kartallar' } },
@@ -170,7 +172,7 @@ describe('war seed hook', () => {
     ]);
 
     const ordinary = await stateOf(member);
-    expect([ordinary.clan?.role, ordinary.covert]).toEqual(['üye', false]);
+    expect([ordinary.clan?.role, ordinary.covert, ordinary.guarding]).toEqual(['üye', false, true]);
     const covert = await stateOf(spy);
     expect([covert.clan?.role, covert.covert]).toEqual(['üye', true]);
     const attacker = await stateOf(raider);
@@ -212,7 +214,7 @@ describe('war seed hook', () => {
         h3: kaleH3,
         mid: edgeGeometry(kaleH3, 2).mid,
         wallHpLeft: 4000,
-        guards: 0,
+        guards: 1,
       }),
     );
   });

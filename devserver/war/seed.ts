@@ -1,6 +1,7 @@
 // The test hook's seed: clans with members, cells, walls and borders, bases, engines, garrisons,
 // resource nodes, expeditions and sieges put straight into the world at given coordinates.
 // The whole seed is checked before anything is written, so a refused seed leaves no half.
+import { clanColors, clanEmblems, wallMaxHp } from '../../src/screens/war/catalogues';
 import { fail } from '../http';
 import type { Store } from '../store';
 import type { WarOptions } from './clock';
@@ -143,6 +144,8 @@ export function applySeed(store: Store, world: WarWorld, body: Json): SeedReply 
     const covertIds = new Set(
       (Array.isArray(entry.covertIds) ? entry.covertIds : []).map((id) => Number(id)),
     );
+    // Members on guard duty for the next hour.
+    const guardIds = new Set((Array.isArray(entry.guardIds) ? entry.guardIds : []).map((id) => Number(id)));
     const cells = list(entry.cells, `${where}.cells`).map((cell, i) => {
       const cellWhere = `${where}.cells[${i}]`;
       const h3 = cellOf(cell, cellWhere);
@@ -152,7 +155,7 @@ export function applySeed(store: Store, world: WarWorld, body: Json): SeedReply 
       if (building !== null && !isObject(building)) fail(400, `${cellWhere}.building must be an object`);
       const fields: Partial<CellRecord> = {
         wallLevel,
-        wallHp: number(cell.wallHp, `${cellWhere}.wallHp`, wallLevel * 500, { min: 0 }),
+        wallHp: number(cell.wallHp, `${cellWhere}.wallHp`, wallMaxHp[wallLevel], { min: 0 }),
         neglected: flag(cell.neglected, `${cellWhere}.neglected`),
         building: building
           ? {
@@ -224,14 +227,17 @@ export function applySeed(store: Store, world: WarWorld, body: Json): SeedReply 
       };
     });
     const name = text(entry.name, `${where}.name`);
-    const color = text(entry.color, `${where}.color`, '#22c55e');
-    const emblem = text(entry.emblem, `${where}.emblem`, '⚔️');
+    const color = text(entry.color, `${where}.color`, clanColors[0]);
+    const emblem = text(entry.emblem, `${where}.emblem`, clanEmblems[0]);
 
     writes.push(() => {
       const clan = world.newClan({ name, color, emblem, kaleH3: cells[0].h3, ...stats });
       clan.events = events.map((event) => ({ ...event, at: world.nowIso() }));
-      world.addMember(clan.id, founderId, FOUNDER_ROLE);
-      for (const id of memberIds) world.addMember(clan.id, id, MEMBER_ROLE, covertIds.has(id));
+      const enlisted = [
+        world.addMember(clan.id, founderId, FOUNDER_ROLE),
+        ...memberIds.map((id) => world.addMember(clan.id, id, MEMBER_ROLE, covertIds.has(id))),
+      ];
+      for (const member of enlisted) if (guardIds.has(member.userId)) member.guardUntil = at(3600);
       for (const cell of cells) world.claimCell(cell.h3, clan.id, cell.fields);
       for (const base of bases) {
         const id = world.nextId('bases');

@@ -1,4 +1,5 @@
 // The two records the war screen loads, built from the world for one player and for everyone.
+import { wallTopLevel } from '../../src/screens/war/catalogues';
 import type { Store } from '../store';
 import { edgeGeometry } from './grid';
 import {
@@ -10,8 +11,6 @@ import {
   type WarActor,
   type WarWorld,
 } from './world';
-
-const WALL_TOP_LEVEL = 7;
 
 export function warName(store: Store, userId: number): string {
   const user = store.users.get(userId);
@@ -40,7 +39,7 @@ function memberView(store: Store, world: WarWorld, member: MemberRecord) {
 function wallStrength(cells: CellRecord[]): number {
   if (cells.length === 0) return 0;
   const levels = cells.reduce((sum, cell) => sum + cell.wallLevel, 0);
-  return Math.round((levels / cells.length / WALL_TOP_LEVEL) * 100);
+  return Math.round((levels / cells.length / wallTopLevel) * 100);
 }
 
 function clanView(store: Store, world: WarWorld, clan: ClanRecord, member: MemberRecord) {

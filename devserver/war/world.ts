@@ -1,10 +1,18 @@
-// Everything the war game keeps, in memory. One world per development server; the routes of each
-// war family read and change it through here, and the two views (the player's state, the shared
-// map) are built from it on every load.
+// Everything the war game keeps, in memory: one world per development server (`warWorld`). The
+// routes of each family of actions change it; the player's state and the shared map (views.ts) are
+// built from it on every load, so a family only has to keep its records right.
 //
-// Who acts is never read from a request: `actorOf` finds the token's user, their membership, clan
-// and role. Families still to come add their records beside the ones below (a map per record kind,
-// keyed by id), never inside another family's.
+//   clans, members, players  founding, membership, merging, the purse, satchel and cooldowns
+//   cells (walls, borders)   territory growth, walls and reinforcements, buildings
+//   bases, engines           bases and catapults of a clan
+//   garrisons                venues of member businesses, where players check in
+//   resourceNodes            points to gather from
+//   expeditions, sieges      remote command and sieges
+//   joinRequests, mergeProposals, pacts, drones   the clan panel and diplomacy
+//
+// A family that needs a record kind of its own adds one map beside these (keyed by id, ids from
+// `nextId`). Who acts is never read from a request: `actorOf` gives the token's user with their
+// membership, clan and role. The time of day (quiet hours, evening raid, season) is `clock`'s.
 import type { Ctx } from '../http';
 import type { DevUser, Store } from '../store';
 import { WarClock, type WarOptions } from './clock';
