@@ -10,6 +10,7 @@ import * as chat from './chat';
 import * as social from './social';
 import * as profile from './profile';
 import * as diary from './diary';
+import * as diaryStats from './diaryStats';
 import * as war from './war';
 import * as games from './games';
 import * as competitions from './competitions';
@@ -28,6 +29,7 @@ const areas = [
   social,
   profile,
   diary,
+  diaryStats,
   war,
   games,
   competitions,

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io';
 import { listedUser, type DevApp } from '../app';
 import { isBlocked } from '../blocks';
 import { fail, ok, type Ctx } from '../http';
+import { radarOf } from '../radar';
 import type { DevUser, Store } from '../store';
 import {
   MESSAGES,
@@ -167,6 +168,11 @@ function nearbyUserView(app: DevApp, entry: ReturnType<typeof nearbyUsers>[numbe
 function logPosition(log: DevActionLog): Position | null {
   if (log.location) return positionOf(log.location.lat, log.location.lng);
   return positionOf(log.latitude, log.longitude);
+}
+
+/** How far the viewer sees other people's activities: their diary radar. */
+function activityReach(store: Store, viewer: DevUser): number {
+  return radarOf(store, viewer.id).radarM;
 }
 
 /** Other people's activities of the last day near the viewer. */
@@ -450,7 +456,8 @@ export function register(app: DevApp): void {
     const viewer = ctx.query.get('viewerId');
     if (viewer !== null && viewer !== String(me.id)) fail(403, 'viewerId does not match the signed-in user');
     const at = askedPosition(ctx, 'latitude', 'longitude');
-    return ok({ logs: actionLogsNear(app, me, at, askedRadius(ctx, 'radiusMeters', NEARBY_DEFAULT_M)) });
+    const reach = Math.min(askedRadius(ctx, 'radiusMeters', NEARBY_DEFAULT_M), activityReach(store, me));
+    return ok({ logs: actionLogsNear(app, me, at, reach) });
   });
 
   // The update cursor: what appeared since an instant, and the instant to ask from next time.
@@ -464,7 +471,7 @@ export function register(app: DevApp): void {
     const hasUpdates =
       messagesSince(store, me, at, radius, since).length > 0 ||
       nearbyUsers(app, me, at, NEARBY_DEFAULT_M, since).length > 0 ||
-      actionLogsNear(app, me, at, NEARBY_DEFAULT_M, since).length > 0;
+      actionLogsNear(app, me, at, activityReach(store, me), since).length > 0;
     return ok({ hasUpdates, updateTimestamp });
   });
 
@@ -476,7 +483,7 @@ export function register(app: DevApp): void {
     return ok({
       messages: messagesSince(store, me, at, radius, since),
       users: nearbyUsers(app, me, at, NEARBY_DEFAULT_M, since).map((entry) => nearbyUserView(app, entry)),
-      actionLogs: actionLogsNear(app, me, at, NEARBY_DEFAULT_M, since),
+      actionLogs: actionLogsNear(app, me, at, activityReach(store, me), since),
     });
   });
 

@@ -22,6 +22,15 @@ export function countFromReply(value: unknown): number {
 }
 
 /**
+ * An amount as the server sent it, also in text form ("12.50", as a database sum may come), with
+ * its fraction kept; anything that is not a finite number is 0.
+ */
+export function numberFromReply(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/**
  * A list under `key` of a server reply; an absent or malformed list counts as empty, and an entry
  * that is not a record (null, a number) is left out, since every screen reads fields of its entries.
  */

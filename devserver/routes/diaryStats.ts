@@ -1,0 +1,188 @@
+import type { DevApp } from '../app';
+import { fail, ok, type Ctx } from '../http';
+import { RADAR_ALLOWED_MAX_M, RADAR_OPTIONS_M, radarOf, saveRadar } from '../radar';
+import { ACTION_LOGS, type DevActionLog } from './map';
+
+/** A stored log as the diary reads it; the logging endpoints write these fields. */
+type StoredLog = DevActionLog & {
+  actionTypeId?: number | null;
+  amount?: number | null;
+};
+
+type LogType = Record<string, unknown>;
+
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isDateKey(value: string | null): value is string {
+  const match = value === null ? null : DATE_KEY.exec(value);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === value;
+}
+
+function askedDate(ctx: Ctx, key: string): string {
+  const value = ctx.query.get(key);
+  if (!isDateKey(value)) fail(400, `Invalid ${key}`);
+  return value;
+}
+
+function askedRange(ctx: Ctx): { start: string; end: string } {
+  const start = askedDate(ctx, 'startDate');
+  const end = askedDate(ctx, 'endDate');
+  if (end < start) fail(400, 'endDate lies before startDate');
+  return { start, end };
+}
+
+const MAX_LIST = 5000;
+
+function askedLimit(ctx: Ctx): number {
+  const limit = Number(ctx.query.get('limit') ?? 100);
+  return Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_LIST) : 100;
+}
+
+/** The user's logs of a range of date keys, in the order they were made. */
+export function logsBetween(app: DevApp, userId: number, start: string, end: string): StoredLog[] {
+  return [...app.store.table<StoredLog>(ACTION_LOGS).values()]
+    .filter(
+      (log) => log.userId === userId && !!log.actionDate && log.actionDate >= start && log.actionDate <= end,
+    )
+    .sort((a, b) => (a.actionDate ?? '').localeCompare(b.actionDate ?? '') || a.id - b.id);
+}
+
+const typeOf = (log: StoredLog): LogType => log.actionType ?? {};
+const typeKey = (log: StoredLog) => String(log.actionTypeId ?? typeOf(log).id ?? typeOf(log).name ?? '');
+const minutesOf = (log: StoredLog) => (typeof log.durationMinutes === 'number' ? log.durationMinutes : 0);
+const spendOf = (log: StoredLog) => (typeof log.amount === 'number' && log.amount > 0 ? log.amount : 0);
+const isTimed = (log: StoredLog) => typeOf(log).actionMode === 'timed';
+/** Sums as a database hands them over: numeric text. */
+const sumText = (value: number) => String(Math.round(value * 100) / 100);
+
+function pick(type: LogType, fields: string[]): LogType {
+  return Object.fromEntries(fields.map((field) => [field, type[field] ?? null]));
+}
+
+function daySummary(logs: StoredLog[]) {
+  const byTime = [...logs].sort(
+    (a, b) => (a.actionTime ?? '').localeCompare(b.actionTime ?? '') || a.id - b.id,
+  );
+  const moment = (log: StoredLog | undefined) =>
+    log && { actionType: pick(typeOf(log), ['name', 'displayName', 'iconName']), time: log.actionTime ?? '' };
+  const groups = new Map<string, StoredLog[]>();
+  for (const log of byTime) groups.set(typeKey(log), [...(groups.get(typeKey(log)) ?? []), log]);
+  const actionDetails = [...groups.values()].map((group) => {
+    const [first] = group;
+    const timed = group.filter(isTimed);
+    const single = group.filter((log) => !isTimed(log));
+    const details = single.map((log) => log.detail).filter((detail): detail is string => !!detail);
+    return {
+      actionTypeId: first.actionTypeId ?? typeOf(first).id ?? null,
+      actionType: pick(typeOf(first), ['name', 'displayName', 'iconName', 'color', 'actionMode']),
+      count: group.length,
+      timedActions: timed.map((log) => ({
+        detail: log.detail ?? null,
+        startTime: log.actionTime ?? '',
+        endTime: log.endTime ?? '',
+        durationMinutes: log.endTime ? minutesOf(log) : null,
+      })),
+      times: single.map((log) => log.actionTime ?? ''),
+      ...(details.length > 0 ? { details } : {}),
+    };
+  });
+  return {
+    totalActions: logs.length,
+    ...(byTime.length > 0 ? { firstAction: moment(byTime[0]), lastAction: moment(byTime.at(-1)) } : {}),
+    actionDetails,
+  };
+}
+
+function rangeStatistics(logs: StoredLog[]) {
+  const rows = new Map<string, { log: StoredLog; count: number; minutes: number; spend: number }>();
+  const days = new Map<string, { count: number; minutes: number }>();
+  for (const log of logs) {
+    const row = rows.get(typeKey(log)) ?? { log, count: 0, minutes: 0, spend: 0 };
+    row.count += 1;
+    row.minutes += minutesOf(log);
+    row.spend += spendOf(log);
+    rows.set(typeKey(log), row);
+    const day = days.get(log.actionDate!) ?? { count: 0, minutes: 0 };
+    day.count += 1;
+    day.minutes += minutesOf(log);
+    days.set(log.actionDate!, day);
+  }
+  const statistics = [...rows.values()]
+    .sort((a, b) => b.count - a.count || b.minutes - a.minutes)
+    .map(({ log, count, minutes, spend }) => {
+      const type = typeOf(log);
+      return {
+        actionTypeId: log.actionTypeId ?? type.id ?? null,
+        name: type.name ?? null,
+        actionDisplayName: type.displayName ?? null,
+        iconName: type.iconName ?? null,
+        color: type.color ?? null,
+        count: String(count),
+        totalMinutes: sumText(minutes),
+        totalSpend: sumText(spend),
+      };
+    });
+  const daily = [...days.entries()].map(([date, day]) => ({
+    date: `${date}T00:00:00.000Z`,
+    count: String(day.count),
+    totalMinutes: day.minutes,
+  }));
+  return { statistics, daily };
+}
+
+/** A log as the diary lists it: everything stored but whose it is. */
+function logView({ userId: _userId, ...log }: StoredLog) {
+  return log;
+}
+
+export function register(app: DevApp): void {
+  const { router, store } = app;
+
+  router.get('/api/action-logs/daily-summary', (ctx) => {
+    const me = ctx.requireUser();
+    const date = askedDate(ctx, 'date');
+    return ok({ summary: daySummary(logsBetween(app, me.id, date, date)) });
+  });
+
+  router.get('/api/action-logs/statistics', (ctx) => {
+    const me = ctx.requireUser();
+    const { start, end } = askedRange(ctx);
+    return ok(rangeStatistics(logsBetween(app, me.id, start, end)));
+  });
+
+  // One day (`date`) or a range (`startDate`, `endDate`), newest first, at most `limit`.
+  router.get('/api/action-logs', (ctx) => {
+    const me = ctx.requireUser();
+    const { start, end } = ctx.query.has('date')
+      ? { start: askedDate(ctx, 'date'), end: askedDate(ctx, 'date') }
+      : askedRange(ctx);
+    const logs = logsBetween(app, me.id, start, end).reverse().slice(0, askedLimit(ctx));
+    return ok({ logs: logs.map(logView) });
+  });
+
+  router.get('/api/diary/radar', (ctx) => {
+    const me = ctx.requireUser();
+    return ok({ options: RADAR_OPTIONS_M, allowedMaxM: RADAR_ALLOWED_MAX_M, ...radarOf(store, me.id) });
+  });
+
+  router.put('/api/diary/radar', (ctx) => {
+    const me = ctx.requireUser();
+    const body = ctx.json<{ radarM?: unknown; matchOptin?: unknown }>();
+    const radar = { ...radarOf(store, me.id) };
+    if (body.radarM !== undefined) {
+      const radarM = body.radarM;
+      if (typeof radarM !== 'number' || !RADAR_OPTIONS_M.includes(radarM)) fail(400, 'Unknown radar range');
+      if (radarM > RADAR_ALLOWED_MAX_M) fail(403, 'This radar range is locked');
+      radar.radarM = radarM;
+    } else if (body.matchOptin !== undefined) {
+      if (typeof body.matchOptin !== 'boolean') fail(400, 'matchOptin must be true or false');
+      radar.matchOptin = body.matchOptin;
+    } else {
+      fail(400, 'Nothing to change');
+    }
+    saveRadar(store, me.id, radar);
+    return ok(radar);
+  });
+}

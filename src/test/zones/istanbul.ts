@@ -1,0 +1,3 @@
+import { setZone } from './setZone';
+
+setZone('Europe/Istanbul');
