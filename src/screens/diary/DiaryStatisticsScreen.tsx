@@ -4,7 +4,7 @@ import { Spinner } from '../../components/Spinner';
 import { useTranslation } from '../../i18n/LanguageProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { toDateKey } from './dateKeys';
-import { diaryLocale } from './diaryLocale';
+import { diaryLocale } from './diaryFormat';
 import { dailySeries, rangeOf, stepAnchor, type Period } from './statisticsRules';
 import { DaySummaryView } from './statistics/DaySummaryView';
 import { PeriodView } from './statistics/PeriodView';

@@ -1,15 +1,14 @@
 // The calendar tables that must hold in every zone; each zone's test file runs them.
 import { describe, expect, it } from 'vitest';
 import { addDays, addMonths, keysBetween, parseDateKey, toDateKey, weekEnd, weekStart } from './dateKeys';
+import { expectZone } from './diaryTime.zoneCases';
 import { dailySeries, rangeOf, stepAnchor, type Period } from './statisticsRules';
 
 const key = (date: Date | null) => (date ? toDateKey(date) : null);
 
 export function calendarCases(zone: string, januaryOffsetMinutes: number): void {
   describe(`the diary calendar in ${zone}`, () => {
-    it('runs in its zone', () => {
-      expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(januaryOffsetMinutes);
-    });
+    expectZone(zone, januaryOffsetMinutes);
 
     it.each([
       '2024-05-15',

@@ -2,16 +2,14 @@
 // on local dates built from year, month and day: a key read with `new Date('YYYY-MM-DD')` would be
 // UTC midnight, a day early west of Greenwich, and a day is not always 86 400 000 ms long.
 
+import { localDateKey } from './diaryTime';
+
 export type DateKey = string;
 
 const KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** YYYY-MM-DD of a date on the local calendar. */
-export function toDateKey(date: Date): DateKey {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+export const toDateKey: (date: Date) => DateKey = localDateKey;
 
 /** Local midnight of a key; null for anything that is not a real calendar day (2024-02-30). */
 export function parseDateKey(key: string): Date | null {

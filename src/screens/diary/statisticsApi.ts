@@ -1,5 +1,14 @@
 import { authFetch } from '../../utils/api';
-import { countFromReply, isRecord, listFromReply, messageOf, numberFromReply } from '../../utils/replies';
+import {
+  countFromReply,
+  idField,
+  isRecord,
+  listFromReply,
+  messageOf,
+  numberFromReply,
+  recordField,
+  textField,
+} from '../../utils/replies';
 import type { ActionStatistic, DailyActivity } from './statisticsRules';
 
 /** A load that failed; an empty message means "no text of its own" (the screen shows its fallback). */
@@ -19,12 +28,6 @@ export async function readJsonOrThrow(reply: Response, fallback: string): Promis
   return body;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
-const idOf = (value: unknown): number | null => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-};
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 
@@ -65,36 +68,35 @@ export interface DailySummary {
   actionDetails: ActionDetail[];
 }
 
-function summaryType(value: unknown): SummaryType {
-  const type = isRecord(value) ? value : {};
+function summaryType(type: unknown): SummaryType {
   return {
-    name: text(type.name),
-    displayName: text(type.displayName),
-    iconName: text(type.iconName),
-    color: text(type.color),
-    actionMode: text(type.actionMode),
+    name: textField(type, 'name'),
+    displayName: textField(type, 'displayName'),
+    iconName: textField(type, 'iconName'),
+    color: textField(type, 'color'),
+    actionMode: textField(type, 'actionMode'),
   };
 }
 
-function momentOf(value: unknown): SummaryMoment | null {
-  if (!isRecord(value)) return null;
-  return { actionType: summaryType(value.actionType), time: text(value.time) };
+function momentOf(value: Record<string, unknown> | null): SummaryMoment | null {
+  if (!value) return null;
+  return { actionType: summaryType(value.actionType), time: textField(value, 'time') };
 }
 
 function sessionOf(value: Record<string, unknown>): TimedSession {
   const minutes = value.durationMinutes;
   const hasMinutes = minutes !== null && minutes !== undefined && minutes !== '';
   return {
-    detail: textOrNull(value.detail),
-    startTime: text(value.startTime),
-    endTime: text(value.endTime),
+    detail: textField(value, 'detail') || null,
+    startTime: textField(value, 'startTime'),
+    endTime: textField(value, 'endTime'),
     durationMinutes: hasMinutes ? numberFromReply(minutes) : null,
   };
 }
 
 function detailOf(value: Record<string, unknown>): ActionDetail {
   return {
-    actionTypeId: idOf(value.actionTypeId),
+    actionTypeId: idField(value, 'actionTypeId'),
     actionType: summaryType(value.actionType),
     count: countFromReply(value.count),
     timedActions: listFromReply<Record<string, unknown>>(value, 'timedActions').map(sessionOf),
@@ -104,23 +106,23 @@ function detailOf(value: Record<string, unknown>): ActionDetail {
 }
 
 export function summaryFromReply(body: unknown): DailySummary | null {
-  const summary = isRecord(body) ? body.summary : null;
-  if (!isRecord(summary)) return null;
+  const summary = recordField(body, 'summary');
+  if (!summary) return null;
   return {
     totalActions: countFromReply(summary.totalActions),
-    firstAction: momentOf(summary.firstAction),
-    lastAction: momentOf(summary.lastAction),
+    firstAction: momentOf(recordField(summary, 'firstAction')),
+    lastAction: momentOf(recordField(summary, 'lastAction')),
     actionDetails: listFromReply<Record<string, unknown>>(summary, 'actionDetails').map(detailOf),
   };
 }
 
 function statisticOf(row: Record<string, unknown>): ActionStatistic {
   return {
-    actionTypeId: idOf(row.actionTypeId),
-    name: text(row.name),
-    actionDisplayName: text(row.actionDisplayName),
-    iconName: text(row.iconName),
-    color: text(row.color),
+    actionTypeId: idField(row, 'actionTypeId'),
+    name: textField(row, 'name'),
+    actionDisplayName: textField(row, 'actionDisplayName'),
+    iconName: textField(row, 'iconName'),
+    color: textField(row, 'color'),
     count: countFromReply(row.count),
     totalMinutes: numberFromReply(row.totalMinutes),
     totalSpend: numberFromReply(row.totalSpend),
@@ -129,7 +131,7 @@ function statisticOf(row: Record<string, unknown>): ActionStatistic {
 
 function activityOf(row: Record<string, unknown>): DailyActivity {
   return {
-    date: text(row.date).slice(0, 10),
+    date: textField(row, 'date').slice(0, 10),
     count: countFromReply(row.count),
     totalMinutes: numberFromReply(row.totalMinutes),
   };

@@ -8,7 +8,6 @@ import {
   dailySeries,
   formatHM,
   formatMinutesShort,
-  liraText,
   medalOf,
   monthBarLabel,
   percentOf,
@@ -122,12 +121,6 @@ describe('texts of the statistics', () => {
     ['07:45', '07:45'],
     ['', '00:00'],
   ])('the time %j shows as %s', (time, text) => expect(formatHM(time)).toBe(text));
-
-  it.each([
-    [1234.5, '1.234,5 ₺'],
-    [12.345, '12,35 ₺'],
-    [40, '40 ₺'],
-  ])('%d lira show as %s', (amount, text) => expect(liraText(amount)).toBe(text));
 
   it('counts one time apart from several, and one minute apart from several', () => {
     expect([countText(1, t), countText(3, t)]).toEqual(['1 time', '3 times']);

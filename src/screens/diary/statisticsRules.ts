@@ -135,13 +135,6 @@ export function formatHM(time: string): string {
   return `${hours.padStart(2, '0')}:${minutes.padStart(2, '0')}`;
 }
 
-const liraFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 });
-
-/** Money in Turkish lira as every language shows it here: "1.234,5 ₺". */
-export function liraText(amount: number): string {
-  return `${liraFormat.format(amount)} ₺`;
-}
-
 /** The minutes of a timed session as the breakdown writes them: "total 1 min", "total 12.5 mins". */
 export function sessionMinutesText(minutes: number, t: TranslateFn): string {
   return `${t('total')} ${numberText(minutes)} ${minutes === 1 ? t('min') : t('mins')}`;

@@ -1,10 +1,8 @@
 import { useTranslation } from '../../../i18n/LanguageProvider';
-import { activityEmoji } from '../../map/explore/mapRules';
+import { actionIconEmoji } from '../diaryFormat';
+import { DEFAULT_ACTION_COLOR, translateActionName } from '../records';
 import type { ActionDetail, DailySummary, SummaryMoment } from '../statisticsApi';
 import { countText, formatHM, sessionMinutesText } from '../statisticsRules';
-import { actionLabel } from './actionLabel';
-
-const DEFAULT_COLOR = '#8a9a5b';
 
 export function EmptyDayCard() {
   const { t } = useTranslation();
@@ -23,8 +21,8 @@ function MomentCard({ label, moment }: { label: string; moment: SummaryMoment })
     <div className="card stats-moment">
       <span className="muted">{label}</span>
       <span className="stats-moment-type">
-        <span aria-hidden="true">{activityEmoji(actionType.iconName)}</span>{' '}
-        {actionLabel(t, actionType.name, actionType.displayName)}
+        <span aria-hidden="true">{actionIconEmoji(actionType.iconName)}</span>{' '}
+        {translateActionName(t, actionType.name, actionType.displayName)}
       </span>
       <strong>{formatHM(moment.time)}</strong>
     </div>
@@ -38,12 +36,12 @@ function BreakdownCard({ entry }: { entry: ActionDetail }) {
   return (
     <li
       className="card stats-breakdown"
-      style={{ borderLeft: `4px solid ${actionType.color || DEFAULT_COLOR}` }}
+      style={{ borderLeft: `4px solid ${actionType.color || DEFAULT_ACTION_COLOR}` }}
     >
       <div className="stats-breakdown-head">
-        <span aria-hidden="true">{activityEmoji(actionType.iconName)}</span>
+        <span aria-hidden="true">{actionIconEmoji(actionType.iconName)}</span>
         <span className="stats-breakdown-label">
-          {actionLabel(t, actionType.name, actionType.displayName)}
+          {translateActionName(t, actionType.name, actionType.displayName)}
         </span>
         <span className="muted">{countText(entry.count, t)}</span>
       </div>

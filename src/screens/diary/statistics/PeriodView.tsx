@@ -2,11 +2,11 @@ import { useTranslation } from '../../../i18n/LanguageProvider';
 import {
   activeDays,
   formatMinutesShort,
-  liraText,
   periodTotals,
   type ActionStatistic,
   type DailyActivity,
 } from '../statisticsRules';
+import { formatSpend } from '../diaryFormat';
 import { DailyChart } from './DailyChart';
 import { StatRow } from './StatRow';
 
@@ -43,7 +43,7 @@ export function PeriodView({ rows, series, week, locale, today, firstLoad }: Pro
         />
         <TotalCard
           label={`💸 ${t('diaryTotalSpend')}`}
-          value={totals.spend === 0 ? '—' : liraText(totals.spend)}
+          value={totals.spend === 0 ? '—' : formatSpend(totals.spend)}
         />
       </div>
       <DailyChart series={series} week={week} locale={locale} today={today} title={t('diaryDailyActivity')} />

@@ -1,9 +1,7 @@
 import { useTranslation } from '../../../i18n/LanguageProvider';
-import { activityEmoji } from '../../map/explore/mapRules';
-import { formatMinutesShort, liraText, medalOf, percentOf, type ActionStatistic } from '../statisticsRules';
-import { actionLabel } from './actionLabel';
-
-const DEFAULT_COLOR = '#8a9a5b';
+import { actionIconEmoji, formatSpend } from '../diaryFormat';
+import { DEFAULT_ACTION_COLOR, translateActionName } from '../records';
+import { formatMinutesShort, medalOf, percentOf, type ActionStatistic } from '../statisticsRules';
 
 interface Props {
   row: ActionStatistic;
@@ -16,15 +14,15 @@ interface Props {
 /** One ranked type of a week or month: medal, count, share, time, spend and a bar to the leader. */
 export function StatRow({ row, position, maxCount, totalCount }: Props) {
   const { t } = useTranslation();
-  const color = row.color || DEFAULT_COLOR;
+  const color = row.color || DEFAULT_ACTION_COLOR;
   const medal = medalOf(position);
-  const label = actionLabel(t, row.name, row.actionDisplayName);
+  const label = translateActionName(t, row.name, row.actionDisplayName);
   const fill = percentOf(row.count, maxCount);
   return (
     <li className="stat-row card">
       <div className="stat-row-top">
         <span className="stat-row-icon" style={{ background: `${color}26` }} aria-hidden="true">
-          {activityEmoji(row.iconName)}
+          {actionIconEmoji(row.iconName)}
         </span>
         <span className="stat-row-label">
           {medal && <span className="stat-row-medal">{medal} </span>}
@@ -35,7 +33,7 @@ export function StatRow({ row, position, maxCount, totalCount }: Props) {
       <div className="stat-row-facts muted">
         <span>%{percentOf(row.count, totalCount)}</span>
         {row.totalMinutes > 0 && <span>⏱️ {formatMinutesShort(row.totalMinutes, t)}</span>}
-        {row.totalSpend > 0 && <span>💸 {liraText(row.totalSpend)}</span>}
+        {row.totalSpend > 0 && <span>💸 {formatSpend(row.totalSpend)}</span>}
       </div>
       <div
         className="stat-row-bar"

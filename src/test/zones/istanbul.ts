@@ -1,3 +1,0 @@
-import { setZone } from './setZone';
-
-setZone('Europe/Istanbul');
