@@ -1,6 +1,23 @@
 // The test hook's seed: clans with members, cells, walls and borders, bases, engines, garrisons,
 // resource nodes, expeditions and sieges put straight into the world at given coordinates.
 // The whole seed is checked before anything is written, so a refused seed leaves no half.
+//
+// POST /api/test/war/seed, every part optional; a cell is { h3 } or a point { lat, lng } in it:
+//   clock: { quietHours, eveningRaid: true | false | null (back to the clock), season: { name, endsAt } | null }
+//   clans: [{ name, founderId, memberIds, covertIds, guardIds, color, emblem,
+//             treasury, pendingIncome, cellCap, minLifetime, energy, health, morale,
+//             muhtarAura, underdog, kaleCrisis, activePowers, npcGuard: { brand }, joinReqText, resources,
+//             cells: [{ ...cell, wallLevel, wallHp, neglected, building: { kind, level, ready },
+//                       edges: [{ dir, tier, hp, maxHp }] }],   (the first cell is the keep)
+//             events: [{ kind, payload }],   (the latest first)
+//             bases: [{ lat, lng, label }], engines: [{ lat, lng, hp, maxHp }] }]
+//   expeditions: [{ fromClan, toClan (indexes into clans), etaMin }]
+//   sieges: [{ attackerId, ...cell, dir, prepSeconds, wallHpLeft, wallHpMax, resolveLeft, resolveMax,
+//              shieldLeft, edgeHpLeft, edgeHpMax }]
+//   garrisons: [{ lat, lng, name, businessId }]
+//   resources: [{ lat, lng, kind, qty }]
+//   players: [{ userId, ganimet, lifetimeEarned, pendingGifts, inventory, satchel }]
+// The reply names what was made: clans (id, kaleH3, cells), garrisons, resources, expeditions, sieges.
 import { clanColors, clanEmblems, wallMaxHp } from '../../src/screens/war/catalogues';
 import { fail } from '../http';
 import type { Store } from '../store';
