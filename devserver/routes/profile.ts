@@ -73,7 +73,7 @@ function requireSelf(ctx: Ctx): DevUser {
   return user;
 }
 
-function requireSuperAdmin(ctx: Ctx): DevUser {
+export function requireSuperAdmin(ctx: Ctx): DevUser {
   const user = ctx.requireUser();
   if (user.isSuperAdmin !== true) fail(403, 'Super-administrator only');
   return user;
