@@ -7,6 +7,7 @@ import { businessById, createBusiness } from './business';
 import { jetonOf, placeJetonOrder } from '../war/jeton';
 import { DEFAULT_LEVERS, warLevers } from '../war/levers';
 import { mahalleNameOf } from '../war/mahalleNames';
+import { warWorld, type SiegeRecord } from '../war/world';
 
 let server: DevServer;
 let ada: TestUser;
@@ -139,6 +140,18 @@ describe('war card', () => {
     expect(jetonOf(server.store, businessId)).toBe(start + 110);
     const overview = await json(await call(server, '/api/admin/war/overview', { token: boss.token }));
     expect(overview.revenue30d).toBeGreaterThanOrEqual(250);
+  });
+
+  it('counts the sieges under way, not the ended ones', async () => {
+    const { sieges } = warWorld(server.store);
+    const siege = (siegeId: number, status: SiegeRecord['status']) =>
+      ({ siegeId, status }) as unknown as SiegeRecord;
+    sieges.set(9001, siege(9001, 'active'));
+    sieges.set(9002, siege(9002, 'duel'));
+    sieges.set(9003, siege(9003, 'won'));
+    const overview = await json(await call(server, '/api/admin/war/overview', { token: boss.token }));
+    expect(overview.activeSieges).toBe(2);
+    for (const id of [9001, 9002, 9003]) sieges.delete(id);
   });
 
   it('lists orders with the business name', async () => {

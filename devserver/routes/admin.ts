@@ -8,11 +8,20 @@ import { jetonOrders, markJetonOrderPaid, placeJetonOrder, revenue30d } from '..
 import { saveLevers, warLevers } from '../war/levers';
 import { mahalleNameList, setMahalleName } from '../war/mahalleNames';
 import { warFigures } from '../war/overviewFigures';
+import { warWorld } from '../war/world';
 
 export const INTERVAL_MIN = 10;
 export const INTERVAL_MAX = 300;
 
 const finiteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Sieges under way: preparing, hitting, or waiting on a duel. */
+function activeSieges({ store, war }: DevApp): number {
+  let count = 0;
+  for (const siege of warWorld(store, war).sieges.values())
+    if (siege.status === 'active' || siege.status === 'duel') count += 1;
+  return count;
+}
 
 export function register(app: DevApp): void {
   const { router, store } = app;
@@ -85,7 +94,7 @@ export function register(app: DevApp): void {
       revenue30d: revenue30d(store),
       pendingOrders,
       activeMembers: figures.activeMembers(),
-      activeSieges: figures.activeSieges(),
+      activeSieges: activeSieges(app),
       levers: { ...warLevers(store) },
       spoofFlags: figures.spoofFlags(),
       mahalleNames: mahalleNameList(store),

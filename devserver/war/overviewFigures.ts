@@ -11,8 +11,6 @@ export interface SpoofFlagEntry {
 export interface WarFigureSources {
   /** Businesses with an active membership. */
   activeMembers(): number;
-  /** Sieges under way. */
-  activeSieges(): number;
   /** Users flagged for position spoofing over the last 14 days. */
   spoofFlags(): SpoofFlagEntry[];
 }
@@ -27,7 +25,6 @@ export function warFigures(store: Store): WarFigureSources {
   const part = sources.get(store) ?? {};
   return {
     activeMembers: part.activeMembers ?? (() => 0),
-    activeSieges: part.activeSieges ?? (() => 0),
     spoofFlags: part.spoofFlags ?? (() => []),
   };
 }
