@@ -1,7 +1,14 @@
 // The competitions' requests. Each turns its reply into records and never throws on a bad reply;
 // only a request that got no reply at all ends as "offline".
 import { authFetch } from '../../../utils/api';
-import { flagField, isRecord, messageOf, numberField, recordField } from '../../../utils/replies';
+import {
+  flagField,
+  isRecord,
+  messageOf,
+  numberField,
+  recordField,
+  recordsFromReply,
+} from '../../../utils/replies';
 import type { GeoPoint } from '../../../session/types';
 import {
   readAnswerResult,
@@ -9,7 +16,6 @@ import {
   readCategory,
   readDuel,
   readDuelPatch,
-  readList,
   readOpponent,
   readQuizQuestion,
   readQuizResult,
@@ -52,11 +58,11 @@ const quizPath = (id: number, rest: string) => `/api/quizzes/${encodeURIComponen
 /** The status list, or null when the reply carries none (the shown list then stays). */
 export const fetchStatus = (userId: number) =>
   send(`/api/competitions/status${query({ userId })}`, (body) =>
-    isRecord(body) && Array.isArray(body.status) ? readList(body, 'status', readCategory) : null,
+    isRecord(body) && Array.isArray(body.status) ? recordsFromReply(body, 'status', readCategory) : null,
   );
 
 export const fetchDuels = (userId: number) =>
-  send(`/api/competitions/duels${query({ userId })}`, (body) => readList(body, 'duels', readDuel));
+  send(`/api/competitions/duels${query({ userId })}`, (body) => recordsFromReply(body, 'duels', readDuel));
 
 export const fetchTriviaQuestion = (userId: number, categoryName: string) =>
   send(`/api/competitions/trivia/question${query({ userId, categoryName })}`, (body) =>
@@ -77,9 +83,9 @@ export const postTriviaAnswer = (
 
 export const fetchOpponentLists = (userId: number, categoryId: number, q: string) =>
   send(`/api/competitions/duels/opponents${query({ userId, categoryId, q })}`, (body) => ({
-    friends: readList(body, 'friends', readOpponent),
-    rivals: readList(body, 'rivals', readOpponent),
-    results: readList(body, 'results', readOpponent),
+    friends: recordsFromReply(body, 'friends', readOpponent),
+    rivals: recordsFromReply(body, 'rivals', readOpponent),
+    results: recordsFromReply(body, 'results', readOpponent),
   }));
 
 export const fetchRandomOpponent = (userId: number, categoryId: number) =>
@@ -136,12 +142,12 @@ export const fetchDuel = (userId: number, duelId: number) =>
 
 export const fetchNearbyQuizzes = (userId: number, at: GeoPoint) =>
   send(`/api/quizzes/nearby${query({ userId, latitude: at.lat, longitude: at.lng })}`, (body) =>
-    readList(body, 'quizzes', readBrandQuiz),
+    recordsFromReply(body, 'quizzes', readBrandQuiz),
   );
 
 export const fetchQuizQuestions = (userId: number, quizId: number) =>
   send(quizPath(quizId, `/questions${query({ userId })}`), (body) =>
-    readList(body, 'questions', readQuizQuestion),
+    recordsFromReply(body, 'questions', readQuizQuestion),
   );
 
 export const postQuizAnswers = (userId: number, quizId: number, answers: (Letter | null)[]) =>

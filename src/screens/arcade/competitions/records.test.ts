@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCategory, readDuel, readDuelPatch, readList, readQuizResult } from './records';
+import { recordsFromReply } from '../../../utils/replies';
+import { readCategory, readDuel, readDuelPatch, readQuizResult } from './records';
 
 describe('records', () => {
   it('keeps only the fields a partial duel reply carries, so a merge keeps the rest', () => {
@@ -24,7 +25,7 @@ describe('records', () => {
   });
 
   it('leaves out entries that are not records or have no id, and defaults the rest', () => {
-    const list = readList(
+    const list = recordsFromReply(
       { duels: [null, 4, { status: 'active' }, { id: '8', myScore: 'x' }] },
       'duels',
       readDuel,

@@ -1,13 +1,5 @@
 // The competition records as the screen uses them, read from server replies with every default.
-import {
-  flagField,
-  idField,
-  isRecord,
-  listFromReply,
-  numberField,
-  recordField,
-  textField,
-} from '../../../utils/replies';
+import { flagField, idField, isRecord, numberField, recordField, textField } from '../../../utils/replies';
 
 export interface CompetitionCategory {
   id: number;
@@ -265,11 +257,4 @@ export function readQuizResult(r: unknown): QuizResult {
 /** The option text of a letter. */
 export function optionText(q: QuizQuestion, letter: Letter): string {
   return q[`option${letter}`];
-}
-
-/** The entries of a reply's list that read as records of the kind. */
-export function readList<T>(reply: unknown, key: string, read: (r: unknown) => T | null): T[] {
-  return listFromReply<unknown>(reply, key)
-    .map(read)
-    .filter((x): x is T => x !== null);
 }
