@@ -49,6 +49,8 @@ export interface ContextOptions {
   locale?: string;
   /** The device's time zone (IANA name); the machine's own when absent. */
   timezoneId?: string;
+  /** A touch screen, as a phone has. */
+  hasTouch?: boolean;
 }
 
 /** This machine has no internet: the public map styles are answered by the development server's own. */
@@ -70,6 +72,7 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.hasTouch ? { hasTouch: true } : {}),
   });
   await routeMapStyles(context);
   return context;
