@@ -375,18 +375,7 @@ export function register(app: DevApp): void {
     return ok({ actionType: typeView(type, true) }, 201);
   });
 
-  router.get('/api/action-logs', (ctx) => {
-    const me = ctx.requireUser();
-    const date = ctx.query.get('date');
-    if (!date || !DATE.test(date)) fail(400, 'date must be YYYY-MM-DD');
-    const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || 100, 1), 500);
-    const list = [...logs(store).values()]
-      .filter((log) => log.userId === me.id && log.actionDate === date)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
-      .slice(0, limit);
-    return ok({ logs: list.map(logView) });
-  });
-
+  // The day's list (GET /api/action-logs) is served with the ranges of the statistics.
   router.post('/api/action-logs', (ctx) => ok({ log: logView(createLog(ctx, false)) }, 201));
   router.post('/api/action-logs/start', (ctx) => ok({ log: logView(createLog(ctx, true)) }, 201));
 
