@@ -258,6 +258,33 @@ describe('trivia question', () => {
     expect(gets('/api/competitions/status')).toHaveLength(2);
   });
 
+  it('scrolls the result panel into view 100 ms after it shows', async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    await openTrivia();
+    await wait(2000);
+    fireEvent.click(option('B')!);
+    await flush();
+    expect(scrolled).not.toHaveBeenCalled();
+    await wait(99);
+    expect(scrolled).not.toHaveBeenCalled();
+    await wait(1);
+    expect(scrolled).toHaveBeenCalledWith({ behavior: 'smooth', block: 'end' });
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('leaving the screen mid-countdown ends its timers: no timeout answer follows', async () => {
+    const { unmount } = await open();
+    fireEvent.click(screen.getByRole('button', { name: /Yerel Zeka \(Bilgi/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Müzik' }));
+    await flush();
+    await wait(5000);
+    unmount();
+    await wait(20000);
+    expect(posts('/api/competitions/trivia/answer')).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     [
       'a refusal',
@@ -444,6 +471,33 @@ describe('opponent picker', () => {
     await flush();
     expect(screen.getByText('@new-hit · 1 puan')).toBeInTheDocument();
     expect(screen.queryByText(/old-hit/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'accepted',
+      () => HttpResponse.json({ duel: {} }, { status: 201 }),
+      '⚔️ @bo düelloya davet edildi!',
+      false,
+    ],
+    [
+      'refused with a message',
+      () => HttpResponse.json({ message: 'Zaten var.' }, { status: 409 }),
+      'Zaten var.',
+      true,
+    ],
+    ['refused without one', () => new HttpResponse('x', { status: 500 }), 'Düello oluşturulamadı.', true],
+    ['lost on the network', () => HttpResponse.error(), 'Düello oluşturulurken bir hata oluştu.', true],
+  ])('a challenge %s', async (_case, reply, alert, pickerStays) => {
+    server.use(http.post(api('/api/competitions/duels'), reply));
+    await openPicker();
+    const duelLoads = gets('/api/competitions/duels').length;
+    fireEvent.click(screen.getByRole('button', { name: /DAVET ET/ }));
+    await flush();
+    expect(dialogs.alert).toHaveBeenCalledWith(alert);
+    expect(screen.queryByRole('dialog') !== null).toBe(pickerStays);
+    expect(gets('/api/competitions/duels').length - duelLoads).toBe(pickerStays ? 0 : 1);
+    if (pickerStays) expect(screen.getByRole('button', { name: /RASTGELE/ })).toBeEnabled();
   });
 
   it('leaves the nearest rival out of the rivals and asks before challenging', async () => {
