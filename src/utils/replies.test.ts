@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { countFromReply, idField, listFromReply, numberField, recordField, textField } from './replies';
+import {
+  countFromReply,
+  idField,
+  listFromReply,
+  numberField,
+  optionalTextField,
+  recordField,
+  recordsFromReply,
+  textField,
+} from './replies';
 
 describe('list and count readers', () => {
   it.each([
@@ -12,6 +21,13 @@ describe('list and count readers', () => {
     [{ friends: [{ id: 2, fullName: 'B' }, 7, 'x', [], undefined] }, [{ id: 2, fullName: 'B' }]],
   ])('list of reply %j', (reply, expected) => {
     expect(listFromReply(reply, 'friends')).toEqual(expected);
+  });
+
+  it('reads each entry of a list through its reader and leaves out what the reader cannot use', () => {
+    const reply = { users: [{ id: 1 }, null, { name: 'no id' }, { id: 2 }] };
+    const read = (entry: Record<string, unknown>) => (typeof entry.id === 'number' ? entry.id * 10 : null);
+    expect(recordsFromReply(reply, 'users', read)).toEqual([10, 20]);
+    expect(recordsFromReply({ users: 'x' }, 'users', read)).toEqual([]);
   });
 
   it.each([
@@ -67,6 +83,17 @@ describe('field readers', () => {
     expect(textField(record, 'number', undefined)).toBeUndefined();
     expect(textField(record, 'number', 'User')).toBe('User');
     expect(textField(record, 'blank', 'User')).toBe('');
+  });
+
+  it.each([
+    ['name', 'Ada'],
+    ['blank', ''],
+    ['nameless', null],
+    ['number', undefined],
+    ['nested', undefined],
+    ['absent', undefined],
+  ])('optional text %s reads as %j', (key, expected) => {
+    expect(optionalTextField(record, key)).toBe(expected);
   });
 
   it.each([

@@ -71,6 +71,12 @@ export function textField(record: unknown, key: string, ...fallback: [unknown?])
   return typeof value === 'string' ? value : fallback.length ? fallback[0] : '';
 }
 
+/** An optional text field: text, or null as sent; anything else reads as absent. */
+export function optionalTextField(record: unknown, key: string): string | null | undefined {
+  const value = isRecord(record) ? record[key] : undefined;
+  return typeof value === 'string' || value === null ? value : undefined;
+}
+
 /**
  * An id: a whole number, also in text form ("12"); null when there is none to key, open or act on.
  */
