@@ -1,7 +1,7 @@
 import { authFetch } from '../utils/api';
 import { isRecord } from '../utils/replies';
-import type { NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
-import type { PublicUser } from '../screens/social/userRecords';
+import { neighbourhoodMessageFrom, type NeighbourhoodMessage } from '../screens/map/NeighbourhoodMessage';
+import { publicUserFrom, type PublicUser } from '../screens/social/userRecords';
 
 type Json = Record<string, unknown>;
 
@@ -43,12 +43,12 @@ export async function getOrCreateConversation(ownId: number, otherId: number): P
 export async function fetchMessage(id: number, ownId: number): Promise<NeighbourhoodMessage | null> {
   const query = new URLSearchParams({ userId: String(ownId) });
   const body = await getOk(`/api/messages/${idPath(id)}?${query}`);
-  return isRecord(body?.message) ? (body.message as unknown as NeighbourhoodMessage) : null;
+  return neighbourhoodMessageFrom(body?.message);
 }
 
 export async function fetchUser(id: number): Promise<PublicUser | null> {
   const body = await getOk(`/api/users/${idPath(id)}`);
-  return isRecord(body?.user) ? (body.user as unknown as PublicUser) : null;
+  return publicUserFrom(body?.user);
 }
 
 /** The other participant of one of the user's conversations, or null when it is not in the list. */
@@ -57,7 +57,7 @@ export async function fetchConversationPartner(id: number, ownId: number): Promi
   const body = await getOk(`/api/conversations?${query}`);
   const list = Array.isArray(body?.conversations) ? body.conversations : [];
   const found = list.find((entry): entry is Json => isRecord(entry) && entry.id === id);
-  return found && isRecord(found.otherUser) ? (found.otherUser as unknown as PublicUser) : null;
+  return found ? publicUserFrom(found.otherUser) : null;
 }
 
 export type AcceptTermsResult = { ok: true; termsAcceptedAt: string } | { ok: false; message: string | null };

@@ -17,14 +17,21 @@ import { useTranslation } from '../../i18n/LanguageProvider';
 import { useAuth } from '../../session/AuthProvider';
 import type { GeoPoint } from '../../session/types';
 import { mapLabel, type PublicUser } from '../social/userRecords';
-import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
+import { neighbourhoodMessageFrom, type NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { ActivityPopup } from './explore/ActivityPopup';
 import { fetchHeatPoints, fetchMapPrice, fetchZones } from './explore/api';
 import { CapsulePopup } from './explore/CapsulePopup';
 import { CapsuleUnlockedDialog } from './explore/CapsuleUnlockedDialog';
 import { MapClockContext, useMapClockSource } from './explore/mapClock';
 import { syncHeatAndZoneLayers } from './explore/mapLayers';
-import type { HeatPoint, MapSelection, MapUserGroup, Placed, Zone } from './explore/mapRecords';
+import {
+  zoneFrom,
+  type HeatPoint,
+  type MapSelection,
+  type MapUserGroup,
+  type Placed,
+  type Zone,
+} from './explore/mapRecords';
 import type { ActionLog } from '../diary/records';
 import { createReplyOrder } from './explore/replyOrder';
 import {
@@ -174,10 +181,11 @@ export function ExploreMapView({
   useEffect(() => {
     if (!socket || !isConnected) return;
     const timers = capsuleTimers.current;
-    const onUnlocked = (payload: { message?: NeighbourhoodMessage }) => {
-      if (!payload?.message) return;
+    const onUnlocked = (payload: { message?: unknown } | null) => {
+      const message = neighbourhoodMessageFrom(payload?.message);
+      if (!message) return;
       hapticTap();
-      setUnlockedCapsule(payload.message);
+      setUnlockedCapsule(message);
       // Each announcement starts its own timer, which closes whatever is shown when it ends.
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -185,8 +193,9 @@ export function ExploreMapView({
       }, CAPSULE_DIALOG_MS);
       timers.add(timer);
     };
-    const onSpawn = (zone: Zone) => {
-      if (!zone || typeof zone.id !== 'number') return;
+    const onSpawn = (payload: unknown) => {
+      const zone = zoneFrom(payload);
+      if (!zone) return;
       setZones(
         zoneOrder.change((list) => (list.some((item) => item.id === zone.id) ? list : [...list, zone])),
       );

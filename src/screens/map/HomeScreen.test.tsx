@@ -5,6 +5,7 @@ import { Providers } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import type { GeoPoint } from '../../session/types';
 import { Screen } from '../../app/Screen';
+import { ScreenErrorBoundary } from '../../app/ScreenErrorBoundary';
 import { HomeScreen } from './HomeScreen';
 import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { fakeSocket } from './test/fakeSocket';
@@ -476,6 +477,26 @@ describe('HomeScreen sections', () => {
     act(() => window.dispatchEvent(new Event('focus')));
     await flush();
     expect(screen.getByText('No friend activity yet.')).toBeInTheDocument();
+  });
+
+  it('a friend that lacks its name leaves the feed and the strip on screen', async () => {
+    server.use(
+      http.get(api('/api/friends/1'), () =>
+        HttpResponse.json({ friends: [{ id: 5 }, { id: 2, fullName: 'Bob Ray', isOnline: true }] }),
+      ),
+    );
+    render(
+      <Providers auth={{ userLocation: HERE }} socket={{ socket: fakeSocket(), isConnected: true }}>
+        <ScreenErrorBoundary>
+          <HomeScreen onNavigate={vi.fn()} onViewMessage={vi.fn()} onViewUser={vi.fn()} isActive />
+        </ScreenErrorBoundary>
+      </Providers>,
+    );
+    await wait(600);
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+    expect(screen.getByText('Message 1')).toBeInTheDocument();
+    const names = [...document.querySelectorAll('.friend-strip-name')].map((n) => n.textContent);
+    expect(names).toEqual(['Bob', '']);
   });
 
   it('opens the competitions from the banner', async () => {

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../../session/types';
-import type { PublicUser } from '../social/userRecords';
+import { publicUserFrom, UNKNOWN_USER, type PublicUser } from '../social/userRecords';
+import { idField, isRecord, numberField, optionalTextField, textField } from '../../utils/replies';
 
 /** The audience a message was posted to (sent as `messageType`). */
 export type MessageType = 'Public' | 'Friend' | 'Business';
@@ -34,6 +35,35 @@ export interface NeighbourhoodMessage {
   isLocked?: boolean;
   unlockAt?: string | null;
   unlockRadiusM?: number | null;
+}
+
+/**
+ * A message as a reply or a live event carries it, or null without a usable `id`. An author without
+ * one is drawn as an unknown user. The texts it shows read as text (missing ones as empty); position,
+ * reach, times and counts stay as they came, for the rules that read them leniently.
+ */
+export function neighbourhoodMessageFrom(value: unknown): NeighbourhoodMessage | null {
+  const id = idField(value);
+  if (!isRecord(value) || id === null) return null;
+  return {
+    ...(value as unknown as NeighbourhoodMessage),
+    id,
+    user: publicUserFrom(value.user) ?? UNKNOWN_USER,
+    title: optionalTextField(value, 'title'),
+    content: textField(value, 'content'),
+    preview: textField(value, 'preview'),
+    imageUrl: optionalTextField(value, 'imageUrl'),
+    audioUrl: optionalTextField(value, 'audioUrl'),
+    audioDuration: numberField(value, 'audioDuration', undefined),
+    expiresIn: textField(value, 'expiresIn'),
+    distance: optionalTextField(value, 'distance'),
+  };
+}
+
+/** A message of the feed or the map, or null without an author too: a card there opens its author. */
+export function listedMessageFrom(value: unknown): NeighbourhoodMessage | null {
+  const message = neighbourhoodMessageFrom(value);
+  return message && message.user !== UNKNOWN_USER ? message : null;
 }
 
 /** Badge text (a fixed text or a translation key) and colour of each audience on a feed card. */

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/Screen';
 import { readAdvertisement, type Advertisement } from '../business/records';
+import { countFromReply, isRecord, recordField, recordsFromReply, textField } from '../../utils/replies';
 
 /** Entries the carousel can draw: readable, with id, title, content and business name. */
 export function validAds(list: unknown): Advertisement[] {
@@ -104,6 +105,22 @@ export interface OnboardingStatus {
   bonusClaimed: boolean;
 }
 
+/**
+ * The quest status, or null without a task list. A task without a key has no quest to show or claim
+ * and is left out; the rewards read as counts.
+ */
+export function onboardingStatusFrom(body: unknown): OnboardingStatus | null {
+  if (!isRecord(body) || !Array.isArray(body.tasks)) return null;
+  return {
+    ...(body as unknown as OnboardingStatus),
+    tasks: recordsFromReply(body, 'tasks', (task) =>
+      textField(task, 'key') ? ({ ...task, key: textField(task, 'key') } as unknown as OnboardingTask) : null,
+    ),
+    taskReward: countFromReply(body.taskReward),
+    bonusReward: countFromReply(body.bonusReward),
+  };
+}
+
 export interface Quest {
   key: string;
   mark: string;
@@ -133,6 +150,25 @@ export interface NeighbourhoodPulse {
   reason?: string;
   summary?: string;
   stats?: { messageCount: number; activeUserCount: number; zoneCount: number; voiceNoteCount: number };
+}
+
+/** The pulse reply: its summary and reason read as text, its counts as counts; null for no record. */
+export function pulseFrom(body: unknown): NeighbourhoodPulse | null {
+  if (!isRecord(body)) return null;
+  const stats = recordField(body, 'stats');
+  return {
+    ...(body as unknown as NeighbourhoodPulse),
+    reason: textField(body, 'reason', undefined),
+    summary: textField(body, 'summary', undefined),
+    stats: stats
+      ? {
+          messageCount: countFromReply(stats.messageCount),
+          activeUserCount: countFromReply(stats.activeUserCount),
+          zoneCount: countFromReply(stats.zoneCount),
+          voiceNoteCount: countFromReply(stats.voiceNoteCount),
+        }
+      : undefined,
+  };
 }
 
 export interface NearbyActivity {

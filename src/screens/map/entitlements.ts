@@ -1,4 +1,5 @@
 import { authFetch } from '../../utils/api';
+import { idField, recordsFromReply, textField } from '../../utils/replies';
 
 /** A message credit in the user's wallet. */
 export interface EntitlementCredit {
@@ -34,15 +35,33 @@ export interface Entitlements {
   packages: EntitlementPackage[];
 }
 
+// Wallet entries without a usable id are left out: they key the rows and name a purchase.
+function creditFrom(value: Record<string, unknown>): EntitlementCredit | null {
+  const id = idField(value);
+  if (id === null) return null;
+  return {
+    ...(value as unknown as EntitlementCredit),
+    id,
+    source: textField(value, 'source'),
+    sourceRef: textField(value, 'sourceRef'),
+  };
+}
+
+function packageFrom(value: Record<string, unknown>): EntitlementPackage | null {
+  const id = idField(value);
+  return id === null
+    ? null
+    : { ...(value as unknown as EntitlementPackage), id, title: textField(value, 'title') };
+}
+
 /** The reply's entitlements with missing lists as empty, or null when they cannot be had. */
 export function readEntitlements(body: unknown): Entitlements | null {
   const raw = body && typeof body === 'object' ? (body as { entitlements?: unknown }).entitlements : null;
   if (!raw || typeof raw !== 'object') return null;
-  const e = raw as Partial<Entitlements>;
   return {
-    ...(e as Entitlements),
-    credits: Array.isArray(e.credits) ? e.credits : [],
-    packages: Array.isArray(e.packages) ? e.packages : [],
+    ...(raw as Entitlements),
+    credits: recordsFromReply(raw, 'credits', creditFrom),
+    packages: recordsFromReply(raw, 'packages', packageFrom),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../../session/types';
 import { countFromReply } from '../../utils/replies';
 import { type Friend } from '../social/userRecords';
-import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
+import { listedMessageFrom, type NeighbourhoodMessage } from './NeighbourhoodMessage';
 import { isWithinReach } from './reach';
 import { formatExpiresIn } from './expiresIn';
 
@@ -106,14 +106,12 @@ export function insertLiveMessage(
   reader: GeoPoint | null,
   now: number = Date.now(),
 ): NeighbourhoodMessage[] | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const raw = payload as Record<string, unknown>;
-  if (!Number.isSafeInteger(raw.id)) return null;
-  if (!raw.user || typeof raw.user !== 'object') return null;
+  const copy = listedMessageFrom(payload);
+  if (!copy) return null;
+  const raw = copy as unknown as Record<string, unknown>;
   if (!isWithinReach(raw, reader)) return null;
-  if (list.some((m) => m.id === raw.id)) return null;
+  if (list.some((m) => m.id === copy.id)) return null;
   if (isStillLocked(raw, now)) return null;
-  const copy = { ...raw } as unknown as NeighbourhoodMessage;
   if (!copy.expiresIn && copy.expiresAt) copy.expiresIn = formatExpiresIn(copy.expiresAt, now);
   const withKeys = [...list, copy].map((message, index) => ({ message, index, key: expiryKey(message) }));
   withKeys.sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1));

@@ -1,10 +1,17 @@
 import { authFetch } from '../../utils/api';
 import type { GeoPoint } from '../../session/types';
-import type { Friend } from '../social/userRecords';
-import { listFromReply } from '../../utils/replies';
+import { publicUserFrom, type Friend } from '../social/userRecords';
+import { listFromReply, recordsFromReply } from '../../utils/replies';
 import { numberText } from './numberText';
 import { LIST_RADIUS_METERS } from './messageApi';
-import { validAds, type NearbyActivity, type NeighbourhoodPulse, type OnboardingStatus } from './cardRules';
+import {
+  onboardingStatusFrom,
+  pulseFrom,
+  validAds,
+  type NearbyActivity,
+  type NeighbourhoodPulse,
+  type OnboardingStatus,
+} from './cardRules';
 import type { Advertisement } from '../business/records';
 
 /** The friend strip's list; any failure counts as no friends. */
@@ -12,7 +19,7 @@ export async function fetchFriends(userId: number, init: RequestInit = {}): Prom
   try {
     const response = await authFetch(`/api/friends/${encodeURIComponent(userId)}`, init);
     if (!response.ok) return [];
-    return listFromReply<Friend>(await response.json(), 'friends');
+    return recordsFromReply(await response.json(), 'friends', publicUserFrom);
   } catch {
     return [];
   }
@@ -56,7 +63,7 @@ export async function fetchPulse(position: GeoPoint, lang: string): Promise<Neig
   const query = new URLSearchParams({ lat: numberText(position.lat), lng: numberText(position.lng), lang });
   const response = await authFetch(`/api/pulse?${query.toString()}`);
   if (!response.ok) return null;
-  return (await response.json()) as NeighbourhoodPulse;
+  return pulseFrom(await response.json());
 }
 
 /** The nearby activity, null for a reply that is not a success; a network failure throws. */
@@ -74,10 +81,7 @@ export async function fetchOnboardingStatus(init: RequestInit = {}): Promise<Onb
   try {
     const response = await authFetch('/api/onboarding/status', init);
     if (!response.ok) return null;
-    const body = (await response.json()) as OnboardingStatus;
-    if (!body || !Array.isArray(body.tasks)) return null;
-    // A task entry that is not a record (null) has no key or state to draw.
-    return { ...body, tasks: listFromReply(body, 'tasks') };
+    return onboardingStatusFrom(await response.json());
   } catch {
     return null;
   }

@@ -1,9 +1,14 @@
 import { authFetch } from '../../utils/api';
 import type { ErrorBody, GeoPoint } from '../../session/types';
-import type { MessageType, NeighbourhoodMessage } from './NeighbourhoodMessage';
+import {
+  listedMessageFrom,
+  neighbourhoodMessageFrom,
+  type MessageType,
+  type NeighbourhoodMessage,
+} from './NeighbourhoodMessage';
 import { appendVoiceRecording, type VoiceRecording } from '../../components/VoiceRecording';
 import { numberText } from './numberText';
-import { listFromReply } from '../../utils/replies';
+import { recordField, recordsFromReply } from '../../utils/replies';
 
 /** The reach the feed and the map ask the server for. */
 export const LIST_RADIUS_METERS = 10000;
@@ -46,11 +51,10 @@ export async function fetchMessages(
   const response = await authFetch(messageListPath(options), init);
   if (response.status === 304) return { status: 'unchanged' };
   if (!response.ok) throw new RequestError(`messages ${response.status}`, response.status);
-  // A null entry or one without its author would throw in its card.
-  const messages = listFromReply<NeighbourhoodMessage>(await response.json(), 'messages').filter(
-    (message) => !!message.user && typeof message.user === 'object',
-  );
-  return { status: 'loaded', messages };
+  return {
+    status: 'loaded',
+    messages: recordsFromReply(await response.json(), 'messages', listedMessageFrom),
+  };
 }
 
 /** One message by id, or null when the server has none. */
@@ -58,8 +62,7 @@ export async function fetchMessage(id: number, init: RequestInit = {}): Promise<
   if (!Number.isSafeInteger(id)) return null;
   const response = await authFetch(`/api/messages/${id}`, init);
   if (!response.ok) return null;
-  const body = (await response.json()) as { message?: NeighbourhoodMessage };
-  return body.message ?? null;
+  return neighbourhoodMessageFrom(recordField(await response.json(), 'message'));
 }
 
 export interface NewMessage {

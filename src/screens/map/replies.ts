@@ -1,8 +1,8 @@
 import { authFetch } from '../../utils/api';
 import type { ErrorBody } from '../../session/types';
-import type { PublicUser } from '../social/userRecords';
-import { listFromReply } from '../../utils/replies';
-import type { NeighbourhoodMessage } from './NeighbourhoodMessage';
+import { publicUserFrom, UNKNOWN_USER, type PublicUser } from '../social/userRecords';
+import { idField, isRecord, recordsFromReply, optionalTextField, textField } from '../../utils/replies';
+import { neighbourhoodMessageFrom, type NeighbourhoodMessage } from './NeighbourhoodMessage';
 
 /** A reply to a map message. */
 export interface Reply {
@@ -50,8 +50,7 @@ export async function fetchReplies(messageId: number): Promise<Reply[] | null> {
   try {
     const response = await authFetch(`/api/replies/${messageId}`);
     if (!response.ok) return null;
-    // A row without its id or author would throw and take the whole screen with it.
-    return listFromReply<unknown>(await response.json(), 'replies').filter(isReply);
+    return recordsFromReply(await response.json(), 'replies', replyFrom);
   } catch {
     return null;
   }
@@ -69,14 +68,46 @@ export async function postReply(
   const response = await authFetch('/api/replies', jsonPost({ messageId, userId, content }));
   if (!response.ok) return { ok: false, message: await errorMessage(response) };
   const body = (await response.json().catch(() => null)) as { reply?: unknown } | null;
-  return { ok: true, value: isReply(body?.reply) ? body.reply : null };
+  return { ok: true, value: replyFrom(body?.reply) };
 }
 
-/** A reply record the list can draw: without id or author it would break the row. */
-function isReply(value: unknown): value is Reply {
-  if (!value || typeof value !== 'object') return false;
-  const { id, user } = value as Partial<Reply>;
-  return (typeof id === 'number' || typeof id === 'string') && !!user && typeof user === 'object';
+/** The fields of a reply the rows draw, as text; the rest as it came. */
+function replyFields(value: Record<string, unknown>) {
+  return {
+    content: textField(value, 'content'),
+    imageUrl: optionalTextField(value, 'imageUrl'),
+    createdAt: textField(value, 'createdAt'),
+  };
+}
+
+/**
+ * A reply the list can draw, or null without a usable id or an author with one: its row opens the
+ * author.
+ */
+export function replyFrom(value: unknown): Reply | null {
+  const id = idField(value);
+  const user = publicUserFrom(isRecord(value) ? value.user : undefined);
+  if (!isRecord(value) || id === null || !user) return null;
+  return { ...value, ...replyFields(value), id, user };
+}
+
+/**
+ * An entry of the own reply list, or null without a usable id. These are the user's own replies, so
+ * a missing author is drawn as an unknown user; an answered message that cannot be read counts as
+ * missing (the row then cannot open it).
+ */
+export function ownReplyFrom(value: unknown): OwnReply | null {
+  const id = idField(value);
+  if (!isRecord(value) || id === null) return null;
+  return {
+    ...value,
+    ...replyFields(value),
+    id,
+    user: publicUserFrom(value.user) ?? UNKNOWN_USER,
+    preview: textField(value, 'preview', null),
+    timestamp: textField(value, 'timestamp', null),
+    originalMessage: neighbourhoodMessageFrom(value.originalMessage),
+  };
 }
 
 /** Sends a report; 409 (already reported) counts as done. A network failure throws. */
@@ -97,5 +128,5 @@ export async function blockUser(blockerId: number, blockedUserId: number): Promi
 export async function fetchMyReplies(userId: number): Promise<OwnReply[]> {
   const response = await authFetch(`/api/users/${encodeURIComponent(userId)}/replies`);
   if (!response.ok) throw new Error(`replies ${response.status}`);
-  return listFromReply<OwnReply>(await response.json(), 'replies');
+  return recordsFromReply(await response.json(), 'replies', ownReplyFrom);
 }

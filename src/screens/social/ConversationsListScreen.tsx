@@ -5,7 +5,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { useSocket } from '../../app/SocketProvider';
 import { useTranslation } from '../../i18n/LanguageProvider';
 import { Spinner } from '../../components/Spinner';
-import type { ChatMessage, Conversation } from './chatRecords';
+import { chatMessageFrom, type Conversation } from './chatRecords';
 import type { PublicUser } from './userRecords';
 import { fetchConversations } from './chat/chatApi';
 import {
@@ -94,8 +94,9 @@ export function ConversationsListScreen({ onNavigate, onOpenChat }: Conversation
 
   useEffect(() => {
     if (!socket || ownId === undefined) return;
-    const onMessage = (message: ChatMessage | null) => {
-      if (!message || typeof message.conversationId !== 'number') return;
+    const onMessage = (payload: unknown) => {
+      const message = chatMessageFrom(payload);
+      if (!message) return;
       setConversations((list) => applyMessageToConversations(list, message, ownId));
     };
     const onNotification = (notification: unknown) => {

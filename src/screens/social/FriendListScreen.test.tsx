@@ -6,6 +6,7 @@ import { renderScreen, testUser } from '../../test/render';
 // Aliased: the helper's "use" prefix is not a React hook, and the hook rules would flag it.
 import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
+import { ScreenErrorBoundary } from '../../app/ScreenErrorBoundary';
 import { hapticTap } from '../../app/hapticTap';
 
 vi.mock('../../app/hapticTap', () => ({ hapticTap: vi.fn() }));
@@ -100,6 +101,20 @@ describe('FriendListScreen', () => {
     fireEvent.change(filterField(), { target: { value: text } });
     expect(names()).toEqual(shown);
     expect(screen.queryByText("You don't have any friends yet.") !== null).toBe(shown.length === 0);
+  });
+
+  it('an entry that lacks its name takes neither the list nor the filter down', async () => {
+    friendsReply = () => HttpResponse.json({ friends: [joanna, { id: 5 }, anne] });
+    renderScreen(
+      <ScreenErrorBoundary>
+        <FriendListScreen onNavigate={vi.fn()} onViewUser={vi.fn()} onStartChat={vi.fn()} />
+      </ScreenErrorBoundary>,
+    );
+    await screen.findByText('Joanna Smith');
+    expect(names()).toEqual(['Joanna Smith', '', 'ANNE']);
+    fireEvent.change(filterField(), { target: { value: 'ann' } });
+    expect(names()).toEqual(['Joanna Smith', 'ANNE']);
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
   });
 
   it('a row opens the friend and its round button starts a chat without opening the friend', async () => {

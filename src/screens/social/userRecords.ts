@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../../session/types';
 import { mediaUrl } from '../../utils/api';
+import { idField, isRecord, optionalTextField, textField } from '../../utils/replies';
 
 /**
  * Another user as lists, profiles, chat, search and the map show them. Only `id` and
@@ -29,6 +30,35 @@ export type Friend = Pick<PublicUser, 'id' | 'fullName' | 'username' | 'avatarUr
 
 /** A received or sent friend request: the other user plus the pending friendship. */
 export type FriendRequestEntry = PublicUser & { friendshipId: number };
+
+/**
+ * Another user as a reply carries them, or null without a usable `id`. The names, picture and
+ * distance read as text (a missing name as empty; a wrong-typed optional field is dropped); the rest
+ * of the record is kept as it came, for the rules that read it leniently (the map's position).
+ */
+export function publicUserFrom(value: unknown): PublicUser | null {
+  const id = idField(value);
+  if (!isRecord(value) || id === null) return null;
+  return {
+    ...value,
+    id,
+    fullName: textField(value, 'fullName'),
+    username: optionalTextField(value, 'username'),
+    nickname: optionalTextField(value, 'nickname'),
+    avatarUrl: optionalTextField(value, 'avatarUrl'),
+    friendshipId: idField(value, 'friendshipId') ?? undefined,
+    distance: textField(value, 'distance', undefined),
+  };
+}
+
+/** A friend-request entry, or null without the friendship that accept and reject name. */
+export function friendRequestFrom(value: unknown): FriendRequestEntry | null {
+  const user = publicUserFrom(value);
+  return user && user.friendshipId !== undefined ? { ...user, friendshipId: user.friendshipId } : null;
+}
+
+/** Stands for a user a record should carry but does not: drawn without name or picture. */
+export const UNKNOWN_USER: PublicUser = Object.freeze({ id: 0, fullName: '' });
 
 /** The name shown for another user everywhere but the map. */
 export function displayName(user: Pick<PublicUser, 'fullName'>): string {

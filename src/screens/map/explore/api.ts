@@ -2,13 +2,13 @@
 // text reaches it intact whatever characters it holds.
 import { authFetch } from '../../../utils/api';
 import type { GeoPoint } from '../../../session/types';
-import { listFromReply } from '../../../utils/replies';
-import { type PublicUser } from '../../social/userRecords';
+import { recordsFromReply } from '../../../utils/replies';
+import { publicUserFrom, type PublicUser } from '../../social/userRecords';
 import { messageListPath } from '../messageApi';
-import type { NeighbourhoodMessage } from '../NeighbourhoodMessage';
+import { listedMessageFrom, type NeighbourhoodMessage } from '../NeighbourhoodMessage';
 import { numberText } from '../numberText';
-import type { HeatPoint, Zone } from './mapRecords';
-import { readActionLogs } from '../../diary/records';
+import { zoneFrom, type HeatPoint } from './mapRecords';
+import { readActionLogs, type ActionLog } from '../../diary/records';
 import { readMapPrice } from './mapRules';
 
 export const MESSAGES_RADIUS_METERS = 10000;
@@ -31,16 +31,22 @@ function path(base: string, values: [string, number | string | null | undefined]
 }
 
 /** Throws when no reply comes or the reply cannot be read. */
-async function getList<T>(address: string, key: string, signal?: AbortSignal): Promise<ListReply<T>> {
+async function getList<T>(
+  address: string,
+  key: string,
+  read: (entry: Record<string, unknown>) => T | null,
+  signal?: AbortSignal,
+): Promise<ListReply<T>> {
   const response = await authFetch(address, { signal });
   if (!response.ok) return { ok: false };
-  return { ok: true, list: listFromReply<T>(await response.json(), key) };
+  return { ok: true, list: recordsFromReply(await response.json(), key, read) };
 }
 
 export function fetchMapMessages(position: GeoPoint | null, userId: number, signal?: AbortSignal) {
-  return getList<NeighbourhoodMessage>(
+  return getList(
     messageListPath({ excludeLocked: false, position, userId }),
     'messages',
+    listedMessageFrom,
     signal,
   );
 }
@@ -55,7 +61,7 @@ export function nearbyUsersPath(position: GeoPoint, userId: number): string {
 }
 
 export function fetchNearbyUsers(position: GeoPoint, userId: number, signal?: AbortSignal) {
-  return getList<PublicUser>(nearbyUsersPath(position, userId), 'users', signal);
+  return getList(nearbyUsersPath(position, userId), 'users', publicUserFrom, signal);
 }
 
 export function actionLogsPath(position: GeoPoint, userId: number): string {
@@ -110,9 +116,9 @@ export async function checkExploreUpdates(
 }
 
 export interface ExploreUpdates {
-  messages: unknown;
-  users: unknown;
-  actionLogs: unknown;
+  messages: NeighbourhoodMessage[];
+  users: PublicUser[];
+  actionLogs: ActionLog[];
 }
 
 export async function fetchExploreUpdates(
@@ -125,8 +131,8 @@ export async function fetchExploreUpdates(
   if (!response.ok) return null;
   const body: unknown = await response.json();
   return {
-    messages: listFromReply(body, 'messages'),
-    users: listFromReply(body, 'users'),
+    messages: recordsFromReply(body, 'messages', listedMessageFrom),
+    users: recordsFromReply(body, 'users', publicUserFrom),
     actionLogs: readActionLogs(body, 'actionLogs'),
   };
 }
@@ -159,9 +165,12 @@ export function heatmapPath(position: GeoPoint): string {
 }
 
 export function fetchZones(position: GeoPoint, signal?: AbortSignal) {
-  return getList<Zone>(zonesPath(position), 'zones', signal);
+  return getList(zonesPath(position), 'zones', zoneFrom, signal);
 }
 
+// Heat points only feed the map library's heat layer; nothing of them is drawn as text.
+const heatPoint = (entry: Record<string, unknown>) => entry as unknown as HeatPoint;
+
 export function fetchHeatPoints(position: GeoPoint, signal?: AbortSignal) {
-  return getList<HeatPoint>(heatmapPath(position), 'points', signal);
+  return getList(heatmapPath(position), 'points', heatPoint, signal);
 }

@@ -97,15 +97,9 @@ export function useExploreData(): ExploreData {
         if (!check || !check.hasUpdates) return;
         const updates = await fetchExploreUpdates(position, id, from, aborted);
         if (!updates || aborted?.aborted) return;
-        if (Array.isArray(updates.messages) && updates.messages.length) {
-          setMessages((list) => appendNew(list, updates.messages as NeighbourhoodMessage[]));
-        }
-        if (Array.isArray(updates.users) && updates.users.length) {
-          setNearbyUsers((list) => appendNew(list, updates.users as PublicUser[]));
-        }
-        if (Array.isArray(updates.actionLogs) && updates.actionLogs.length) {
-          setActionLogs((list) => appendNew(list, updates.actionLogs as ActionLog[]));
-        }
+        if (updates.messages.length) setMessages((list) => appendNew(list, updates.messages));
+        if (updates.users.length) setNearbyUsers((list) => appendNew(list, updates.users));
+        if (updates.actionLogs.length) setActionLogs((list) => appendNew(list, updates.actionLogs));
         cursor.current = nextCursor(from, check.updateTimestamp);
       } catch {
         // the next cycle asks again from the same cursor

@@ -3,8 +3,8 @@ import type { Socket } from 'socket.io-client';
 import { hapticTap } from '../../../app/hapticTap';
 import { hasNumericCoordinates } from '../../../components/map/mapGeometry';
 import type { GeoPoint } from '../../../session/types';
-import { listFromReply } from '../../../utils/replies';
-import type { Zone, ZoneMessage } from './mapRecords';
+import { recordsFromReply } from '../../../utils/replies';
+import { zoneMessageFrom, type Zone, type ZoneMessage } from './mapRecords';
 
 export type ZoneChatStatus = 'joining' | 'joined' | 'outside' | 'error';
 
@@ -54,7 +54,7 @@ export function joinOutcome(timedOut: unknown, ack: unknown): ZoneChatAction {
   if (timedOut || reply.ok !== true) {
     return { type: 'failed', status: reply.error === 'outside_zone' && !timedOut ? 'outside' : 'error' };
   }
-  const lines = listFromReply<ZoneMessage>(reply.message, 'messages');
+  const lines = recordsFromReply(reply.message, 'messages', zoneMessageFrom);
   const count = reply.message?.participantCount;
   return { type: 'joined', lines, participants: typeof count === 'number' ? count : 1 };
 }
@@ -86,7 +86,8 @@ export function useZoneChat({ zone, socket, isConnected, position, onClose }: Zo
       return;
     }
     let active = true;
-    const onLine = (line: ZoneMessage) => {
+    const onLine = (payload: unknown) => {
+      const line = zoneMessageFrom(payload);
       if (line && line.zoneId === zoneId) dispatch({ type: 'line', line });
     };
     const onParticipants = (payload: { zoneId?: unknown; count?: unknown }) => {

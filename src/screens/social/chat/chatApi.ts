@@ -1,6 +1,6 @@
 import { authFetch, authHeaders } from '../../../utils/api';
-import type { ChatMessage, Conversation } from '../chatRecords';
-import { listFromReply } from '../../../utils/replies';
+import { chatMessageFrom, conversationFrom, type ChatMessage, type Conversation } from '../chatRecords';
+import { isRecord, recordsFromReply } from '../../../utils/replies';
 
 const conversationPath = (conversationId: number) =>
   `/api/conversations/${encodeURIComponent(String(conversationId))}/messages`;
@@ -10,16 +10,13 @@ export async function fetchMessages(conversationId: number, userId: number): Pro
   const query = new URLSearchParams({ userId: String(userId) });
   const res = await authFetch(`${conversationPath(conversationId)}?${query}`);
   if (!res.ok) throw new Error(`history failed: ${res.status}`);
-  return listFromReply<ChatMessage>(await res.json(), 'messages');
+  return recordsFromReply(await res.json(), 'messages', chatMessageFrom);
 }
 
 function recordOf(reply: unknown): ChatMessage {
-  const record = (reply && typeof reply === 'object' && 'message' in reply ? reply.message : reply) as
-    ChatMessage | null | undefined;
+  const record = chatMessageFrom(isRecord(reply) && 'message' in reply ? reply.message : reply);
   // A reply that is not a message would otherwise stand in the list as a broken bubble.
-  if (!record || typeof record !== 'object' || typeof record.id !== 'number') {
-    throw new Error('Failed to send message');
-  }
+  if (!record) throw new Error('Failed to send message');
   return record;
 }
 
@@ -56,8 +53,5 @@ export async function fetchConversations(userId: number): Promise<Conversation[]
   const query = new URLSearchParams({ userId: String(userId) });
   const res = await authFetch(`/api/conversations?${query}`);
   if (!res.ok) throw new Error(`conversations failed: ${res.status}`);
-  // A row without its other user has no name to show and no chat to open.
-  return listFromReply<Conversation>(await res.json(), 'conversations').filter(
-    (c) => !!c.otherUser && typeof c.otherUser === 'object',
-  );
+  return recordsFromReply(await res.json(), 'conversations', conversationFrom);
 }

@@ -6,7 +6,7 @@ import { hapticTap } from '../../../app/hapticTap';
 import { dialogs } from '../../../platform/dialogs';
 import { authHeaders } from '../../../utils/api';
 import { useVoiceRecorder, voiceFileName } from '../../../components/useVoiceRecorder';
-import { IMAGE_CONTENT, type ChatMessage, type PresenceEvent } from '../chatRecords';
+import { chatMessageFrom, IMAGE_CONTENT, type ChatMessage, type PresenceEvent } from '../chatRecords';
 import type { PublicUser } from '../userRecords';
 import {
   appendUnlessPresent,
@@ -195,7 +195,7 @@ export function useChatConversation(conversationId: number, otherUser: PublicUse
     // Payloads come from the server unchecked: every handler tests the fields it relies on.
     const handlers: Record<string, (payload: unknown) => void> = {
       'message:new': (payload) => {
-        const message = payload as ChatMessage | null;
+        const message = chatMessageFrom(payload);
         if (!message || message.conversationId !== conversationId) return;
         update((current) => applyIncoming(current, message));
         if (message.senderId !== ownId) sendRead();

@@ -1,6 +1,12 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply, messageOf } from '../../../utils/replies';
-import { type Friend, type FriendRequestEntry, type PublicUser } from '../userRecords';
+import { listFromReply, messageOf, recordsFromReply } from '../../../utils/replies';
+import {
+  friendRequestFrom,
+  publicUserFrom,
+  type Friend,
+  type FriendRequestEntry,
+  type PublicUser,
+} from '../userRecords';
 
 /** The outcome of a request whose failure the screen reports: the server's `message` when it gave one. */
 export type ActionResult = { ok: true } | { ok: false; message: string | null };
@@ -49,22 +55,23 @@ export async function fetchFriendList(me: number): Promise<FriendListData> {
   ]);
   const [friendsBody, requestsBody] = await Promise.all([bodyOf(friendsRes), bodyOf(requestsRes)]);
   return {
-    friends: listFromReply<Friend>(friendsBody, 'friends'),
+    friends: recordsFromReply(friendsBody, 'friends', publicUserFrom),
     requestCount: listFromReply(requestsBody, 'requests').length,
   };
 }
 
+/** Matched by `id` only: an entry that lacks its friendship still counts as a request. */
 export interface FriendshipLists {
   friends: PublicUser[];
-  pendingSent: FriendRequestEntry[];
-  pendingReceived: FriendRequestEntry[];
+  pendingSent: PublicUser[];
+  pendingReceived: PublicUser[];
 }
 
 function friendshipLists(body: unknown): FriendshipLists {
   return {
-    friends: listFromReply<PublicUser>(body, 'friends'),
-    pendingSent: listFromReply<FriendRequestEntry>(body, 'pendingSent'),
-    pendingReceived: listFromReply<FriendRequestEntry>(body, 'pendingReceived'),
+    friends: recordsFromReply(body, 'friends', publicUserFrom),
+    pendingSent: recordsFromReply(body, 'pendingSent', publicUserFrom),
+    pendingReceived: recordsFromReply(body, 'pendingReceived', publicUserFrom),
   };
 }
 
@@ -74,7 +81,8 @@ const friendshipsPath = (me: number) => `/api/friendships?${new URLSearchParams(
 export async function fetchReceivedRequests(me: number): Promise<FriendRequestEntry[]> {
   const res = await authFetch(friendshipsPath(me));
   if (!res.ok) throw new Error(`friendships failed: ${res.status}`);
-  return friendshipLists(await bodyOf(res)).pendingReceived;
+  // Accept and reject name the friendship: an entry without one cannot be answered.
+  return recordsFromReply(await bodyOf(res), 'pendingReceived', friendRequestFrom);
 }
 
 /** The three friendship lists, read whatever the status; no reply or a body that is not JSON throws. */

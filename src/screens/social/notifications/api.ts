@@ -1,6 +1,6 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply } from '../../../utils/replies';
-import type { Notification } from './notificationRules';
+import { recordsFromReply } from '../../../utils/replies';
+import { notificationFrom, type Notification } from './notificationRules';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -8,7 +8,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 export async function fetchNotifications(me: number): Promise<Notification[]> {
   const res = await authFetch(`/api/notifications?${new URLSearchParams({ userId: String(me) })}`);
   if (!res.ok) throw new Error(`notifications failed: ${res.status}`);
-  return listFromReply<Notification>(await res.json(), 'notifications');
+  return recordsFromReply(await res.json(), 'notifications', notificationFrom);
 }
 
 /** Marks one notification read; true on success, false on a failed status or no reply. */

@@ -1,3 +1,5 @@
+import { idField, isRecord, textField } from '../../../utils/replies';
+
 /** An in-app notification as the server keeps it; the device changes only `isRead` of its copy. */
 export interface Notification {
   id: number;
@@ -11,6 +13,24 @@ export interface Notification {
   relatedUserId?: number | null;
   relatedConversationId?: number | null;
   relatedMessageId?: number | null;
+}
+
+/**
+ * A notification of the list, or null without a usable `id` (it keys the row and marks it read). Its
+ * kind and texts read as text, missing ones as empty; the related ids stay as they came, since a tap
+ * checks them.
+ */
+export function notificationFrom(value: unknown): Notification | null {
+  const id = idField(value);
+  if (!isRecord(value) || id === null) return null;
+  return {
+    ...(value as unknown as Notification),
+    id,
+    type: textField(value, 'type'),
+    title: textField(value, 'title'),
+    body: textField(value, 'body'),
+    createdAt: textField(value, 'createdAt'),
+  };
 }
 
 const ICONS: Record<string, string> = {

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dialogs } from '../../../platform/dialogs';
 import * as api from './api';
-import type { Coupon, Order, Reservation } from './ownRecords';
+import { recordsFromReply } from '../../../utils/replies';
+import {
+  couponFrom,
+  orderFrom,
+  reservationFrom,
+  type Coupon,
+  type Order,
+  type Reservation,
+} from './ownRecords';
 
 interface ListState<T> {
   open: boolean;
@@ -40,11 +48,14 @@ function useListDialog<T>(fetchList: () => Promise<T[] | null>) {
   return { ...state, load, close };
 }
 
-async function listOf<K extends string, T>(request: Promise<api.Reply<Partial<Record<K, T[]>>>>, key: K) {
+async function listOf<T>(
+  request: Promise<api.Reply<unknown>>,
+  key: string,
+  read: (entry: Record<string, unknown>) => T | null,
+) {
   const reply = await request;
   if (!reply.ok || !reply.json) return null;
-  const list = reply.body?.[key];
-  return Array.isArray(list) ? list : [];
+  return recordsFromReply(reply.body, key, read);
 }
 
 /** Withdraws an order or reservation after the user confirms, then shows the list anew. */
@@ -69,12 +80,14 @@ async function cancelEntry(
 
 /** The user's orders, reservations and coupons, each in its own dialog. */
 export function useOwnLists(userId: number) {
-  const orders = useListDialog<Order>(useCallback(() => listOf(api.fetchOrders(userId), 'orders'), [userId]));
+  const orders = useListDialog<Order>(
+    useCallback(() => listOf(api.fetchOrders(userId), 'orders', orderFrom), [userId]),
+  );
   const reservations = useListDialog<Reservation>(
-    useCallback(() => listOf(api.fetchReservations(userId), 'reservations'), [userId]),
+    useCallback(() => listOf(api.fetchReservations(userId), 'reservations', reservationFrom), [userId]),
   );
   const coupons = useListDialog<Coupon>(
-    useCallback(() => listOf(api.fetchCoupons(userId), 'coupons'), [userId]),
+    useCallback(() => listOf(api.fetchCoupons(userId), 'coupons', couponFrom), [userId]),
   );
 
   const { load: loadOrders } = orders;

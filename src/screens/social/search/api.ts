@@ -1,6 +1,6 @@
 import { authFetch } from '../../../utils/api';
-import { listFromReply } from '../../../utils/replies';
-import { type PublicUser } from '../userRecords';
+import { recordsFromReply } from '../../../utils/replies';
+import { publicUserFrom, type PublicUser } from '../userRecords';
 import { SEARCH_LIMIT } from './searchRules';
 
 /** Users matching the text as typed (blanks included); throws on a failed status or no reply. */
@@ -12,5 +12,5 @@ export async function searchUsers(query: string, excludeUserId: number | undefin
   ];
   const res = await authFetch(`/api/users/search?${params.join('&')}`);
   if (!res.ok) throw new Error(`search failed: ${res.status}`);
-  return listFromReply<PublicUser>(await res.json(), 'users');
+  return recordsFromReply(await res.json(), 'users', publicUserFrom);
 }
