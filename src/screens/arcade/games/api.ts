@@ -1,7 +1,7 @@
 // Requests of the game hall. Each turns its reply into records; none throws on a bad body except where
 // the caller must tell "no usable reply" apart, which it says.
 import { authFetch } from '../../../utils/api';
-import { isRecord, listFromReply, messageOf, numberField, textField } from '../../../utils/replies';
+import { isRecord, messageOf, numberField, recordsFromReply, textField } from '../../../utils/replies';
 import {
   readFriend,
   readMatch,
@@ -61,9 +61,7 @@ export async function fetchFriends(userId: number): Promise<Friend[] | null> {
     authFetch(`/api/friends/${encodeURIComponent(String(userId))}${query(userId)}`),
   );
   if (!answer?.ok || !isRecord(answer.body)) return null;
-  return listFromReply<Record<string, unknown>>(answer.body, 'friends')
-    .map(readFriend)
-    .filter((f): f is Friend => f !== null);
+  return recordsFromReply(answer.body, 'friends', readFriend);
 }
 
 export type CreateResult = { ok: true; match: GameMatch | null } | { ok: false; message: string | null };

@@ -1,10 +1,11 @@
 // The game hall's records as the screen reads them: a reply lacking a field gets its default here.
 import {
+  flagField,
   idField,
   isRecord,
-  listFromReply,
   numberField,
   recordField,
+  recordsFromReply,
   textField,
 } from '../../../utils/replies';
 import {
@@ -153,17 +154,16 @@ export function readMatch(raw: unknown): GameMatch | null {
   const id = idField(raw);
   if (id === null) return null;
   const opponent = recordField(raw, 'opponent');
-  const record = raw as Record<string, unknown>;
   return {
     id,
     gameType: textField(raw, 'gameType'),
     status: textField(raw, 'status'),
-    myPos: record.myPos === 'p2' ? 'p2' : 'p1',
-    iAmChallenger: record.iAmChallenger === true,
+    myPos: textField(raw, 'myPos') === 'p2' ? 'p2' : 'p1',
+    iAmChallenger: flagField(raw, 'iAmChallenger'),
     opponent: opponent ? { username: textField(opponent, 'username'), avatarUrl: avatarOf(opponent) } : null,
     state: recordField(raw, 'state') ?? {},
-    wonByMe: record.wonByMe === true,
-    isDraw: record.isDraw === true,
+    wonByMe: flagField(raw, 'wonByMe'),
+    isDraw: flagField(raw, 'isDraw'),
   };
 }
 
@@ -180,11 +180,9 @@ function readStats(raw: unknown): GameStats {
 
 export function readOverview(body: unknown): GamesOverview {
   return {
-    matches: listFromReply(body, 'matches')
-      .map(readMatch)
-      .filter((m): m is GameMatch => m !== null),
+    matches: recordsFromReply(body, 'matches', readMatch),
     stats: readStats(recordField(body, 'stats')),
-    canSpin: isRecord(body) && body.canSpin === true,
+    canSpin: flagField(body, 'canSpin'),
   };
 }
 
@@ -340,7 +338,7 @@ export function readMemoryState(state: Record<string, unknown>): MemoryState {
     myFlips: int(state.myFlips),
     oppMatchedCount: int(state.oppMatchedCount),
     oppFlips: int(state.oppFlips),
-    myDone: state.myDone === true,
+    myDone: flagField(state, 'myDone'),
   };
 }
 
@@ -363,7 +361,7 @@ export function readFlipReply(body: unknown): MemoryFlipReply | null {
     b,
     valueA: String(reply.valueA ?? ''),
     valueB: String(reply.valueB ?? ''),
-    match: reply.match === true,
+    match: flagField(reply, 'match'),
   };
 }
 
@@ -377,7 +375,7 @@ export function readTavlaState(state: Record<string, unknown>): TavlaState {
   const points = list(state.points);
   return {
     turn: seatOr(state.turn),
-    rolled: state.rolled === true,
+    rolled: flagField(state, 'rolled'),
     dice: list(state.dice)
       .map(dieValue)
       .filter((d): d is number => d !== null),
