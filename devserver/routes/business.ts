@@ -195,12 +195,12 @@ export function livePaidAdvertisements(store: Store, now = Date.now()): DevAdver
   return [...advertisements(store).values()].filter((ad) => ad.isPaid && isLive(ad, now));
 }
 
-function formText(form: FormData, name: string): string {
+export function formText(form: FormData, name: string): string {
   const value = form.get(name);
   return typeof value === 'string' ? value : '';
 }
 
-function formNumber(form: FormData, name: string): number | null {
+export function formNumber(form: FormData, name: string): number | null {
   const value = form.get(name);
   if (typeof value !== 'string' || value.trim() === '') return null;
   const n = Number(value);
@@ -215,7 +215,7 @@ function formPosition(form: FormData): Position | null {
 }
 
 /** A picked picture part, checked; null when none was sent. */
-function formImage(form: FormData, name: string): File | null {
+export function formImage(form: FormData, name: string): File | null {
   const value = form.get(name);
   if (!(value instanceof File) || value.size === 0) return null;
   if (!value.type.startsWith('image/') || value.size > MAX_IMAGE_BYTES)
@@ -237,7 +237,7 @@ function checkedWebsite(text: string): string {
   return website;
 }
 
-function limited(text: string, max: number, label: string): string {
+export function limited(text: string, max: number, label: string): string {
   if (text.length > max) fail(400, `${label} is too long`);
   return text;
 }
@@ -252,7 +252,7 @@ function requiredNameAndType(form: FormData): { businessName: string; businessTy
 }
 
 /** The business named by the path; 404 when there is none. */
-function pathBusiness(ctx: Ctx): DevBusiness {
+export function pathBusiness(ctx: Ctx): DevBusiness {
   const business = findBusiness(ctx.store, intParam(ctx.params.id));
   if (!business) fail(404, 'Business not found');
   return business;

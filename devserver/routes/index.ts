@@ -15,6 +15,7 @@ import * as war from './war';
 import * as games from './games';
 import * as competitions from './competitions';
 import * as business from './business';
+import * as products from './products';
 import * as admin from './admin';
 
 const areas = [
@@ -34,6 +35,7 @@ const areas = [
   games,
   competitions,
   business,
+  products,
   admin,
 ];
 
