@@ -102,6 +102,8 @@ describe('competitions', () => {
     await shots(a.page, 'lobby');
     await a.page.getByRole('button', { name: /Yerel Zeka \(Bilgi/ }).click();
     const musicRow = a.page.locator('.cmp-row', { hasText: 'Müzik' });
+    await musicRow.waitFor();
+    await shots(a.page, 'trivia-tab');
     await musicRow.getByRole('button', { name: '⚔️ Düello' }).click();
     const friend = a.page.locator('.cmp-opponent', { hasText: `@${bo.user.username}` });
     await friend.waitFor();
@@ -117,6 +119,7 @@ describe('competitions', () => {
     // B's open duel list shows the invitation without a reload.
     const invitation = b.page.locator('.cmp-duel', { hasText: `@${ada.user.username} — Müzik` });
     await invitation.getByText('Seni düelloya davet etti!').waitFor();
+    await shots(b.page, 'duels-tab');
     await invitation.getByRole('button', { name: 'Kabul Et' }).click();
 
     // Accepting plays at once: B finishes first and waits; then A plays and sees the result at once.
@@ -163,6 +166,7 @@ describe('competitions', () => {
     await openCompetitions(page);
     const row = page.locator('.cmp-quiz-row', { hasText: quiz.title });
     await row.waitFor();
+    await shots(page, 'lobby-quizzes');
     await row.getByRole('button', { name: 'Katıl 🎯' }).click();
     for (const q of quiz.questions) {
       const right = q.options['ABCD'.indexOf(q.correct)];

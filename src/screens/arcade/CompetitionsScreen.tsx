@@ -6,6 +6,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { postDuelCancel, postDuelResponse } from './competitions/api';
 import { ActivityTab, TriviaTab } from './competitions/components/CategoryTabs';
 import { BrandQuizView } from './competitions/components/BrandQuizView';
+import { Busy } from './competitions/components/Busy';
 import { DuelList } from './competitions/components/DuelList';
 import { DuelResultView } from './competitions/components/DuelResultView';
 import { LobbyMain, type LobbyTab } from './competitions/components/LobbyMain';
@@ -27,13 +28,8 @@ export interface CompetitionsScreenProps {
 
 function FullSpinner() {
   return (
-    <div
-      className="screen cmp-screen cmp-full-spinner"
-      data-screen="CompetitionsScreen"
-      role="status"
-      aria-label="Yükleniyor"
-    >
-      <div className="spinner" />
+    <div className="screen cmp-screen" data-screen="CompetitionsScreen">
+      <Busy />
     </div>
   );
 }

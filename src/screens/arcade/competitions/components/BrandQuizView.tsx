@@ -1,8 +1,9 @@
-import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
 import { formatTrDate } from '../../../social/profile/listRules';
 import type { Letter, QuizResult } from '../records';
 import { TIMED_OUT, type QuizPlay } from '../useBrandQuiz';
+import { PlayFrame } from './PlayFrame';
 import { OptionList, TimedQuestionCard, type OptionLook } from './TimedQuestion';
+import { Busy } from './Busy';
 
 function QuizResultPanel({
   result,
@@ -64,49 +65,34 @@ export function BrandQuizView({
     return quiz.pick === letter ? 'picked' : 'dimmed';
   };
   return (
-    <div className="screen cmp-screen" data-screen="CompetitionsScreen">
-      <ScreenHeader
-        haptic={false}
-        backLabel="Geri"
-        onBack={onBack}
-        title={
-          <span>
-            🎁 {open.title}
-            <small className="cmp-header-sub">
-              {open.businessName} · Ödül: {open.rewardTitle}
-            </small>
-          </span>
-        }
-      />
-      <div className="cmp-body">
-        {quiz.result ? (
-          <QuizResultPanel result={quiz.result} businessName={open.businessName} onBack={onBack} />
-        ) : quiz.submitting || !question ? (
-          <div className="spinner-wrap" role="status" aria-label="Yükleniyor">
-            <div className="spinner" />
-          </div>
-        ) : (
-          <>
-            <TimedQuestionCard
-              label={`Soru ${quiz.index + 1} / ${quiz.questions.length}`}
-              optionsShown={quiz.optionsShown}
-              secondsLeft={quiz.secondsLeft}
-              questionText={question.questionText}
-            />
-            <OptionList
-              optionsShown={quiz.optionsShown}
-              texts={{ A: question.optionA, B: question.optionB, C: question.optionC, D: question.optionD }}
-              disabled={quiz.pick !== null}
-              lookOf={lookOf}
-              pickedLetter={quiz.pick}
-              onPick={onPick}
-            />
-            {quiz.pick === TIMED_OUT && (
-              <p className="cmp-timeout">Süre doldu! ⏰ Sonraki soruya geçiliyor…</p>
-            )}
-          </>
-        )}
-      </div>
-    </div>
+    <PlayFrame
+      title={`🎁 ${open.title}`}
+      sub={`${open.businessName} · Ödül: ${open.rewardTitle}`}
+      onBack={onBack}
+    >
+      {quiz.result ? (
+        <QuizResultPanel result={quiz.result} businessName={open.businessName} onBack={onBack} />
+      ) : quiz.submitting || !question ? (
+        <Busy />
+      ) : (
+        <>
+          <TimedQuestionCard
+            label={`Soru ${quiz.index + 1} / ${quiz.questions.length}`}
+            optionsShown={quiz.optionsShown}
+            secondsLeft={quiz.secondsLeft}
+            questionText={question.questionText}
+          />
+          <OptionList
+            optionsShown={quiz.optionsShown}
+            texts={{ A: question.optionA, B: question.optionB, C: question.optionC, D: question.optionD }}
+            disabled={quiz.pick !== null}
+            lookOf={lookOf}
+            pickedLetter={quiz.pick}
+            onPick={onPick}
+          />
+          {quiz.pick === TIMED_OUT && <p className="cmp-timeout">Süre doldu! ⏰ Sonraki soruya geçiliyor…</p>}
+        </>
+      )}
+    </PlayFrame>
   );
 }

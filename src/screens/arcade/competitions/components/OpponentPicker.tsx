@@ -1,5 +1,6 @@
 import type { DuelOpponent } from '../records';
 import type { Picker } from '../useOpponentPicker';
+import { Busy } from './Busy';
 
 function OpponentRow({
   opponent,
@@ -103,9 +104,7 @@ export function OpponentPicker({
           </div>
         )}
         {picker.loading ? (
-          <div className="spinner-wrap" role="status" aria-label="Yükleniyor">
-            <div className="spinner" />
-          </div>
+          <Busy />
         ) : searching ? (
           picker.results.length > 0 ? (
             <div className="cmp-opponents">{rows(picker.results)}</div>

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ScreenHeader } from '../../../../components/ui/ScreenHeader';
 import { categoryIcon } from '../categoryIcon';
 import type { Letter } from '../records';
 import type { Play } from '../useQuestionPlay';
+import { PlayFrame } from './PlayFrame';
 import { OptionList, TimedQuestionCard, type OptionLook } from './TimedQuestion';
 
 export const RESULT_SCROLL_DELAY_MS = 100;
@@ -72,39 +72,28 @@ export function QuestionView({
     return 'dimmed';
   };
   return (
-    <div className="screen cmp-screen" data-screen="CompetitionsScreen">
-      <ScreenHeader
-        haptic={false}
-        backLabel="Geri"
-        onBack={onBack}
-        title={
-          <span className="cmp-header-title">
-            {categoryIcon(category.iconName, category.colorTheme, 20)}
-            <span>
-              {title}
-              <small className="cmp-header-sub">{sub}</small>
-            </span>
-          </span>
-        }
+    <PlayFrame
+      title={title}
+      sub={sub}
+      icon={categoryIcon(category.iconName, category.colorTheme, 20)}
+      onBack={onBack}
+    >
+      <TimedQuestionCard
+        label={`Seviye ${question.difficultyLevel} (${2 * question.difficultyLevel} Puan)`}
+        optionsShown={play.optionsShown}
+        secondsLeft={play.secondsLeft}
+        imageUrl={question.imageUrl}
+        questionText={question.questionText}
       />
-      <div className="cmp-body">
-        <TimedQuestionCard
-          label={`Seviye ${question.difficultyLevel} (${2 * question.difficultyLevel} Puan)`}
-          optionsShown={play.optionsShown}
-          secondsLeft={play.secondsLeft}
-          imageUrl={question.imageUrl}
-          questionText={question.questionText}
-        />
-        <OptionList
-          optionsShown={play.optionsShown}
-          texts={{ A: question.optionA, B: question.optionB, C: question.optionC, D: question.optionD }}
-          disabled={closed}
-          lookOf={lookOf}
-          pickedLetter={pick}
-          onPick={onPick}
-        />
-        {(result || timedOut) && <ResultPanel play={play} onNext={onNext} />}
-      </div>
-    </div>
+      <OptionList
+        optionsShown={play.optionsShown}
+        texts={{ A: question.optionA, B: question.optionB, C: question.optionC, D: question.optionD }}
+        disabled={closed}
+        lookOf={lookOf}
+        pickedLetter={pick}
+        onPick={onPick}
+      />
+      {(result || timedOut) && <ResultPanel play={play} onNext={onNext} />}
+    </PlayFrame>
   );
 }
