@@ -5,11 +5,12 @@ vi.hoisted(() => {
   process.env.TZ = 'Europe/Istanbul';
 });
 
-import { expectZone, fallbackTable, zoneFreeTables } from './diaryTime.zoneCases';
+import { expectZone, fallbackTable, sentStampTables, zoneFreeTables } from './diaryTime.zoneCases';
 
 describe('diary clock in Europe/Istanbul', () => {
   expectZone('Europe/Istanbul', -180);
   zoneFreeTables();
+  describe('stamps sent', sentStampTables);
   describe('UTC fallback just after local midnight', () => {
     fallbackTable([
       {

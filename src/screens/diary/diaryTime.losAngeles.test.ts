@@ -5,11 +5,12 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Los_Angeles';
 });
 
-import { expectZone, fallbackTable, zoneFreeTables } from './diaryTime.zoneCases';
+import { expectZone, fallbackTable, sentStampTables, zoneFreeTables } from './diaryTime.zoneCases';
 
 describe('diary clock in America/Los_Angeles', () => {
   expectZone('America/Los_Angeles', 480);
   zoneFreeTables();
+  describe('stamps sent', sentStampTables);
   describe('UTC fallback in the local evening', () => {
     fallbackTable([
       {

@@ -1,5 +1,8 @@
 // Day-boundary cases of the diary's clock, run once per time zone by the files that set one.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { api, mswServer } from '../../test/server';
+import { endLog, fetchTodayLogs, logOneOff, startLog } from './api';
 import {
   combineDateTime,
   durationMinutesBetween,
@@ -147,5 +150,43 @@ export function zoneFreeTables(): void {
       expect(localDateKey(at)).toBe(date);
       expect(localTimeText(at)).toBe(time);
     });
+  });
+}
+
+/** What the diary sends at a moment of the local clock: its date and time, never the UTC ones. */
+export function sentStampTables(): void {
+  const seen: { path: string; date: string | null; body: Record<string, unknown> | null }[] = [];
+  mswServer(
+    http.all(api('/api/action-logs*'), async ({ request }) => {
+      const url = new URL(request.url);
+      const text = request.method === 'GET' ? '' : await request.text();
+      seen.push({
+        path: url.pathname,
+        date: url.searchParams.get('date'),
+        body: text ? JSON.parse(text) : null,
+      });
+      return HttpResponse.json({ logs: [], log: { id: 1 } });
+    }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    seen.length = 0;
+  });
+
+  it.each<[string, Parts, string, string]>([
+    ['just after local midnight', [2027, 1, 2, 0, 0, 30], '2027-01-02', '00:00:30'],
+    ['just before local midnight', [2027, 1, 1, 23, 59, 30], '2027-01-01', '23:59:30'],
+  ])('%s the day, start, log and end carry the local date and time', async (_label, parts, date, time) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(local(parts));
+    expect(new Date().getTimezoneOffset()).not.toBe(0);
+    await fetchTodayLogs(1, new Date());
+    await startLog(1, 7, undefined, new Date(), null);
+    await logOneOff(1, 8, {}, new Date(), null);
+    await endLog(1, 5, new Date());
+    expect(seen[0]).toMatchObject({ path: '/api/action-logs', date });
+    expect(seen[1].body).toEqual({ userId: 1, actionTypeId: 7, actionDate: date, actionTime: time });
+    expect(seen[2].body).toEqual({ userId: 1, actionTypeId: 8, actionDate: date, actionTime: time });
+    expect(seen[3].body).toEqual({ userId: 1, endTime: time });
   });
 }
