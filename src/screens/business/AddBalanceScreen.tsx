@@ -1,5 +1,16 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { hapticTap } from '../../app/hapticTap';
+import { useAuth } from '../../session/AuthProvider';
+import { dialogs } from '../../platform/dialogs';
+import { formatDollars } from '../../utils/money';
+import { Spinner } from '../../components/Spinner';
+import { ScreenHeader } from '../../components/ui/ScreenHeader';
+import { fetchOwnBusiness, submitBalanceTopUp } from './api';
+import { AMOUNT_GRID, isOnGrid } from './fieldRules';
+import { failureText } from './failureText';
+import { ErrorBanner } from './components/FormParts';
+import './business.css';
 
 export interface AddBalanceScreenProps {
   onNavigate: NavigateFn;
@@ -7,5 +18,122 @@ export interface AddBalanceScreenProps {
 }
 
 export function AddBalanceScreen({ onNavigate }: AddBalanceScreenProps) {
-  return <ScreenPlaceholder name="AddBalanceScreen" back={Screen.BusinessEdit} onNavigate={onNavigate} />;
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [businessId, setBusinessId] = useState<number | null>(null);
+  const [balance, setBalance] = useState(0);
+  const [amount, setAmount] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const amountField = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (userId === null) {
+      setLoading(false);
+      return;
+    }
+    const controller = new AbortController();
+    void fetchOwnBusiness(userId, { signal: controller.signal }).then((lookup) => {
+      if (controller.signal.aborted) return;
+      if (lookup.status === 'found') {
+        setBusinessId(lookup.business.id);
+        setBalance(lookup.business.balance ?? 0);
+      } else setError(lookup.status === 'missing' ? 'Business not found' : 'Failed to load business');
+      setLoading(false);
+    });
+    return () => controller.abort();
+  }, [userId]);
+
+  // The form refuses an amount off the cent grid; counted on the text, not in floating point.
+  useEffect(() => {
+    amountField.current?.setCustomValidity(
+      amount === '' || isOnGrid(amount, AMOUNT_GRID)
+        ? ''
+        : 'Please enter an amount of at least 0.01, in cents',
+    );
+  }, [amount, loading]);
+
+  const value = Number(amount);
+  const usable = amount !== '' && Number.isFinite(value) && value > 0;
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    if (businessId === null || !user || !amount) {
+      setError('Missing required information');
+      return;
+    }
+    if (!usable) {
+      setError('Please enter a valid amount');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    hapticTap();
+    try {
+      const result = await submitBalanceTopUp(businessId, value, user.id);
+      if (!open.current) return;
+      if (result.ok) {
+        setBalance(result.balance);
+        setAmount('');
+        dialogs.alert(`Balance added successfully! New balance: ${formatDollars(result.balance)}`);
+      } else setError(result.message ?? 'Failed to add balance');
+    } catch (err) {
+      if (open.current) setError(failureText(err, 'Failed to add balance'));
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  if (loading && businessId === null && !error) return <Spinner />;
+
+  return (
+    <main className="screen biz-screen" data-screen="AddBalanceScreen">
+      <ScreenHeader title="Add Balance" onBack={() => onNavigate(Screen.BusinessEdit)} />
+      <ErrorBanner text={error} />
+      <div className="biz-body">
+        <section className="card biz-current-balance">
+          <p className="muted">Current Balance</p>
+          <p className="biz-big-amount">{formatDollars(balance)}</p>
+        </section>
+        <form className="biz-form" onSubmit={(e) => void submit(e)}>
+          <div className="biz-field">
+            <label className="biz-label" htmlFor="biz-amount">
+              Amount to Add ($)
+            </label>
+            <input
+              id="biz-amount"
+              ref={amountField}
+              className="input"
+              type="number"
+              inputMode="decimal"
+              min="0.01"
+              step="0.01"
+              required
+              placeholder="0.00"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
+            />
+            <p className="muted biz-hint">
+              Note: Payment integration will be added later. For now, you can manually add balance.
+            </p>
+          </div>
+          <div className="biz-notice">
+            ⚠️ Payment processing will be integrated with credit card payment services in the future.
+          </div>
+          <button type="submit" className="btn btn-primary biz-submit" disabled={busy || !usable}>
+            {busy ? 'Adding...' : 'Add Balance'}
+          </button>
+        </form>
+      </div>
+    </main>
+  );
 }

@@ -43,6 +43,7 @@ import {
   type OptionKind,
 } from '../composerRules';
 import { LockIcon, MapPinIcon, MicIcon } from './mapIcons';
+import { readAsDataUrl } from '../../../utils/files';
 
 export interface ComposerSubmission {
   content: string;
@@ -65,15 +66,6 @@ interface Props {
 
 const RADIUS_VALUES = RADIUS_OPTIONS.map((o) => o.value);
 const LIFETIME_VALUES = LIFETIME_OPTIONS.map((o) => o.value);
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
-}
 
 /** The radius or lifetime choices, each marked open, paid by a credit, or locked. */
 function OptionGrid({
