@@ -276,6 +276,22 @@ describe('EditAdvertisementScreen', () => {
     expect(writes()[0].fields).toContainEqual(['isPaid', 'true']);
   });
 
+  it('saves an advertisement that is paid already with an empty balance, since no charge follows', async () => {
+    handOff('7');
+    server.use(
+      load(() => HttpResponse.json({ advertisement: advertisement({ isPaid: true }) })),
+      balance(0),
+      saved(),
+    );
+    const user = userEvent.setup();
+    renderEdit();
+    expect(await screen.findByRole('checkbox', { name: 'Paid Advertisement' })).toBeChecked();
+    await waitFor(() => expect(pathsOf(state.sent)).toContain(`GET /api/businesses/${BUSINESS_ID}/balance`));
+    expect(screen.queryByText('Insufficient balance. Please add balance first.')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+  });
+
   it('blocks turning paid with a known balance below the cost', async () => {
     handOff('7');
     server.use(

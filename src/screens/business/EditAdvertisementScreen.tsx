@@ -55,6 +55,7 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
   const [radiusMeters, setRadius] = useState(DEFAULT_AD_RADIUS);
   const [lifetimeMinutes, setLifetime] = useState(DEFAULT_AD_LIFETIME);
   const [isPaid, setPaid] = useState(false);
+  const [storedPaid, setStoredPaid] = useState(false);
   const [balance, setBalance] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -80,6 +81,7 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
         setRadius(ad.radiusMeters ?? DEFAULT_AD_RADIUS);
         setLifetime(ad.lifetimeMinutes ?? DEFAULT_AD_LIFETIME);
         setPaid(ad.isPaid);
+        setStoredPaid(ad.isPaid);
         setImage({ file: null, preview: mediaUrl(ad.imageUrl) ?? null });
         setStored(ad.location);
       } else if (load.status === 'missing') setError('Advertisement not found');
@@ -113,7 +115,9 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
   }
   if (loading && !texts.title && !texts.content && !image.preview) return <Spinner />;
 
-  const blocked = paidBlocked(isPaid, balance);
+  // Saving an advertisement that is paid already costs nothing, so only turning it paid needs the balance.
+  const charged = !storedPaid;
+  const blocked = paidBlocked(isPaid && charged, balance);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -181,7 +185,7 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
           chosen={lifetimeMinutes}
           onChoose={setLifetime}
         />
-        <PaidBox isPaid={isPaid} balance={balance} onChange={setPaid} />
+        <PaidBox isPaid={isPaid} balance={balance} onChange={setPaid} charged={charged} />
         <PositionBox position={position} />
         <AdvertisementSubmit
           label={busy ? 'Saving...' : 'Save Changes'}
