@@ -36,11 +36,12 @@ export function useFollowedPosition(): GeoPoint | null {
 export function useKeptPosition(ready: boolean, stored: GeoPoint | null): GeoPoint | null {
   const { userLocation } = useAuth();
   const [kept, setKept] = useState<GeoPoint | null>(null);
+  // Shown from the first render that has it; kept from then on.
+  const candidate = ready ? (stored ?? userLocation) : null;
 
   useEffect(() => {
-    if (!ready) return;
-    setKept((current) => current ?? stored ?? userLocation);
-  }, [ready, stored, userLocation]);
+    if (candidate) setKept((current) => current ?? candidate);
+  }, [candidate]);
 
-  return kept;
+  return kept ?? candidate;
 }
