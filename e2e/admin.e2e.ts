@@ -106,6 +106,12 @@ describe('administrator console', () => {
       .poll(() => [...alerts], { timeout: 5000 })
       .toContain('Credit added successfully! New balance: $5.00');
     expect(await balanceOf(owner, businessId)).toBe(5);
+    // The owner's dashboard shows it.
+    const shop = await openSignedIn(browser, owner, '/', { viewport: PHONE });
+    await shop.page.locator('.tab-bar .tab-button', { hasText: 'Profile' }).click();
+    await shop.page.getByRole('button', { name: /Business Dashboard/ }).click();
+    await shop.page.getByText('💰 Balance: $5.00').waitFor();
+    await shop.context.close();
 
     await page.getByRole('button', { name: /Savaş Konsolu/ }).click();
     const line = page.locator('.war-admin-list li', { hasText: `VW-${order.id} · ${businessName}` });
