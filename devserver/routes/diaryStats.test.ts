@@ -189,6 +189,57 @@ describe('diary figures', () => {
   });
 });
 
+describe('grid preferences', () => {
+  const save = (who: TestUser, preferences: unknown) =>
+    call(server, '/api/action-types/preferences', {
+      method: 'POST',
+      token: who.token,
+      json: { userId: who.user.id, preferences },
+    });
+  const tree = async (who: TestUser) =>
+    (await get(`/api/action-types?userId=${who.user.id}`, who)).body.actionTypes as {
+      id: number;
+      name: string;
+      isVisible: boolean;
+    }[];
+
+  it("orders and hides the user's own types, and only theirs", async () => {
+    const roots = await tree(ada);
+    const [first, second, ...rest] = roots;
+    const reordered = [second, first, ...rest].map((type, sortOrder) => ({
+      actionTypeId: type.id,
+      isVisible: type.id !== first.id,
+      sortOrder,
+    }));
+    expect((await save(ada, reordered)).status).toBe(200);
+    const after = await tree(ada);
+    expect(after.slice(0, 2).map((type) => [type.name, type.isVisible])).toEqual([
+      [second.name, true],
+      [first.name, false],
+    ]);
+    expect((await tree(bo)).slice(0, 2).map((type) => type.name)).toEqual(
+      [first.name, second.name].map((name) => name),
+    );
+  });
+
+  it.each([
+    [
+      'a type of someone else',
+      async () => [{ actionTypeId: (await tree(bo))[0].id, isVisible: false, sortOrder: 0 }],
+      404,
+    ],
+    ['a missing visibility', async () => [{ actionTypeId: (await tree(ada))[0].id, sortOrder: 0 }], 400],
+    ['no list', async () => 'all', 400],
+  ])('refuses %s with a message and changes nothing', async (_name, preferences, status) => {
+    const before = await tree(ada);
+    const reply = await save(ada, await preferences());
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ message: expect.any(String) });
+    expect(await tree(ada)).toEqual(before);
+    expect((await tree(bo)).every((type) => type.isVisible)).toBe(true);
+  });
+});
+
 describe('the diary radar', () => {
   const put = (who: TestUser, json: Record<string, unknown>) =>
     call(server, '/api/diary/radar', {

@@ -1,6 +1,8 @@
 import type { DevApp } from '../app';
 import { fail, ok, type Ctx } from '../http';
 import { RADAR_ALLOWED_MAX_M, RADAR_OPTIONS_M, radarOf, saveRadar } from '../radar';
+import { askedDate, askedRange } from './diaryDates';
+import { ownActionType } from './diary';
 import { ACTION_LOGS, type DevActionLog } from './map';
 
 /** A stored log as the diary reads it; the logging endpoints write these fields. */
@@ -11,33 +13,16 @@ type StoredLog = DevActionLog & {
 
 type LogType = Record<string, unknown>;
 
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isDateKey(value: string | null): value is string {
-  const match = value === null ? null : DATE_KEY.exec(value);
-  if (!match) return false;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.toISOString().slice(0, 10) === value;
-}
-
-function askedDate(ctx: Ctx, key: string): string {
-  const value = ctx.query.get(key);
-  if (!isDateKey(value)) fail(400, `Invalid ${key}`);
-  return value;
-}
-
-function askedRange(ctx: Ctx): { start: string; end: string } {
-  const start = askedDate(ctx, 'startDate');
-  const end = askedDate(ctx, 'endDate');
-  if (end < start) fail(400, 'endDate lies before startDate');
-  return { start, end };
-}
-
 const MAX_LIST = 5000;
 
 function askedLimit(ctx: Ctx): number {
   const limit = Number(ctx.query.get('limit') ?? 100);
   return Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_LIST) : 100;
+}
+
+/** A log as the diary lists it: everything stored but whose it is and the raw position fields. */
+function logView({ userId: _userId, latitude: _lat, longitude: _lng, ...log }: StoredLog) {
+  return log;
 }
 
 /** The user's logs of a range of date keys, in the order they were made. */
@@ -132,11 +117,6 @@ function rangeStatistics(logs: StoredLog[]) {
   return { statistics, daily };
 }
 
-/** A log as the diary lists it: everything stored but whose it is. */
-function logView({ userId: _userId, ...log }: StoredLog) {
-  return log;
-}
-
 export function register(app: DevApp): void {
   const { router, store } = app;
 
@@ -152,14 +132,31 @@ export function register(app: DevApp): void {
     return ok(rangeStatistics(logsBetween(app, me.id, start, end)));
   });
 
-  // One day (`date`) or a range (`startDate`, `endDate`), newest first, at most `limit`.
+  // One day (`date`, the diary's today) or a range (`startDate`, `endDate`, the exports), newest first.
   router.get('/api/action-logs', (ctx) => {
     const me = ctx.requireUser();
-    const { start, end } = ctx.query.has('date')
-      ? { start: askedDate(ctx, 'date'), end: askedDate(ctx, 'date') }
-      : askedRange(ctx);
+    const day = ctx.query.has('date') ? askedDate(ctx, 'date') : null;
+    const { start, end } = day ? { start: day, end: day } : askedRange(ctx);
     const logs = logsBetween(app, me.id, start, end).reverse().slice(0, askedLimit(ctx));
     return ok({ logs: logs.map(logView) });
+  });
+
+  // Visibility and order of the grid: every entry must name one of the user's own types.
+  router.post('/api/action-types/preferences', (ctx) => {
+    const me = ctx.requireUser();
+    const list = ctx.json<{ preferences?: unknown }>().preferences;
+    if (!Array.isArray(list)) fail(400, 'preferences must be a list');
+    const changes = list.map((entry: unknown) => {
+      const pref = (entry ?? {}) as Record<string, unknown>;
+      if (typeof pref.isVisible !== 'boolean' || !Number.isInteger(pref.sortOrder))
+        fail(400, 'Each preference needs isVisible and a whole sortOrder');
+      return { type: ownActionType(store, me.id, pref.actionTypeId), pref };
+    });
+    for (const { type, pref } of changes) {
+      type.isVisible = pref.isVisible as boolean;
+      type.sortOrder = pref.sortOrder as number;
+    }
+    return ok({ success: true });
   });
 
   router.get('/api/diary/radar', (ctx) => {

@@ -19,6 +19,11 @@ import { useActionTree } from './useActionTree';
 import { useDetailDialog } from './useDetailDialog';
 import { useDiaryActions } from './useDiaryActions';
 import { useTodayLogs } from './useTodayLogs';
+import { useEditMode } from './useEditMode';
+import { useRadar } from './useRadar';
+import { EditModeGrid } from './components/EditModeGrid';
+import { EditToggle } from './components/EditToggle';
+import { RadarDialog } from './components/RadarDialog';
 import { ActionTile } from './components/ActionTile';
 import { ActiveTimerCard } from './components/ActiveTimerCard';
 import { CustomTypeDialog } from './components/CustomTypeDialog';
@@ -52,6 +57,15 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
   const [optionsView, setOptionsView] = useState<OptionsView | null>(null);
   const [transitioning, setTransitioning] = useState(false);
   const [customOpen, setCustomOpen] = useState(false);
+  const edit = useEditMode({
+    userId,
+    editList: tree.editList,
+    setEditList: tree.setEditList,
+    setGridList: tree.setGridList,
+    loadActionTypes: tree.loadActionTypes,
+    t,
+  });
+  const radar = useRadar(userId);
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const resetDetail = useCallback(() => {
@@ -214,13 +228,23 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         backLabel={t('back')}
         haptic={false}
         actions={
-          <button
-            type="button"
-            className="btn diary-stats-button"
-            onClick={() => onNavigate(Screen.DiaryStatistics)}
-          >
-            {`📊 ${t('statistics')}`}
-          </button>
+          <>
+            <button
+              type="button"
+              className="icon-button diary-radar-button"
+              aria-label={t('diaryRadar')}
+              onClick={radar.openRadar}
+            >
+              📡
+            </button>
+            <button
+              type="button"
+              className="btn diary-stats-button"
+              onClick={() => onNavigate(Screen.DiaryStatistics)}
+            >
+              {`📊 ${t('statistics')}`}
+            </button>
+          </>
         }
       />
       <div className="diary-body">
@@ -260,12 +284,36 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         ))}
 
         <GridHeader options={optionsView} onOptionsBack={optionsBack}>
-          <button type="button" className="btn diary-custom-button" onClick={() => setCustomOpen(true)}>
-            {`+${t('custom')}`}
-          </button>
+          <EditToggle editMode={edit.editMode} onToggle={edit.toggleEditMode} />
+          {!edit.editMode && (
+            <button type="button" className="btn diary-custom-button" onClick={() => setCustomOpen(true)}>
+              {`+${t('custom')}`}
+            </button>
+          )}
         </GridHeader>
 
-        {showGrid && (
+        {showGrid && edit.editMode && (
+          <EditModeGrid
+            edit={edit}
+            editList={tree.editList}
+            renderTile={(type) => {
+              const running = findRunningTimer(type, timers);
+              return (
+                <ActionTile
+                  type={type}
+                  runningId={running?.id ?? null}
+                  runningTimer={running ? (timers.get(running.id) ?? null) : null}
+                  hub={hub}
+                  busy={busy}
+                  editMode
+                  onTap={handleActionTap}
+                />
+              );
+            }}
+          />
+        )}
+
+        {showGrid && !edit.editMode && (
           <div className="diary-grid">
             {tree.gridList.map((type, i) => {
               const running = findRunningTimer(type, timers);
@@ -326,6 +374,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         onCancel={resetDetail}
         onLog={onDetailLog}
       />
+      {radar.open && <RadarDialog radar={radar} />}
       {customOpen && (
         <CustomTypeDialog
           userId={userId}
