@@ -394,6 +394,27 @@ describe('the open match and its reloads', () => {
     expect(cell(0)).toHaveTextContent('');
   });
 
+  it('opening another match starts its board afresh: a reflex wait of the one left never turns it green', async () => {
+    overview.matches = [
+      matchOf(1, { gameType: 'reflex', state: { round: 1 } }),
+      matchOf(2, { gameType: 'reflex', state: { round: 1 } }),
+    ];
+    renderGames();
+    await lobby();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Only synchronous queries from here: the waiting queries run on the faked timers.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Devam ▶' })[0]);
+    fireEvent.click(screen.getByRole('button', { name: '⚡ Tur 1 — Hazırım!' }));
+    expect(screen.getByRole('button', { name: 'Yeşili bekle…' })).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Lobi' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Devam ▶' })[1]);
+    expect(screen.getByText('@rival2 ile')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('button', { name: '⚡ Tur 1 — Hazırım!' })).toBeInTheDocument();
+    expect(screen.queryByText('BAS! ⚡')).toBeNull();
+    expect(posts).toEqual([]);
+  });
+
   it('an open match missing from a fresh overview stays as it was', async () => {
     const { socket } = renderGames();
     await openFirstMatch();
