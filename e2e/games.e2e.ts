@@ -165,7 +165,16 @@ describe('game hall', () => {
       [bo, { guess: 100 }],
     ]);
     await startMatch(ada, bo, 'memory', [[ada, { a: 0, b: 1 }]]);
-    await startMatch(ada, bo, 'tavla');
+    // Tavla's opening dice pick who starts: keep starting until ada does, then roll for her.
+    for (let tries = 0; tries < 20; tries += 1) {
+      const id = await startMatch(ada, bo, 'tavla');
+      const { matches } = (await apiCall(ada, 'GET', `/api/games/overview?userId=${ada.user.id}`)) as {
+        matches: { id: number; state: { turn: string } }[];
+      };
+      if (matches.find((m) => m.id === id)?.state.turn !== 'p1') continue;
+      await apiCall(ada, 'POST', `/api/games/matches/${id}/move`, { move: { action: 'roll' } });
+      break;
+    }
     const nearlyWon: [SignedUp, Record<string, unknown>][] = [
       [ada, { cell: 0 }],
       [bo, { cell: 3 }],
@@ -198,13 +207,18 @@ describe('game hall', () => {
         ['reflex', 'Refleks', /Hazırım/],
         ['guess', 'Sayı Savaşı', 'Çok Büyük ⬆️'],
         ['memory', 'Hafıza', /eş ·/],
-        ['tavla', 'Tavla', /Açılış zarı|Rakibin sırası/],
+        ['tavla', 'Tavla', 'Oynatmak istediğin pulunu seç.'],
         ['xox', 'XOX', 'Sıra sende!'],
       ] as const) {
         const row = ongoing.getByRole('listitem').filter({ hasText: name }).first();
         await row.getByRole('button', { name: 'Devam ▶' }).click();
         await page.getByText(ready).first().waitFor();
         await shot(page, `${file}-${theme}`);
+        if (file === 'tavla') {
+          await page.getByRole('button', { name: 'Nokta 12', exact: true }).click();
+          await page.getByText('Yeşil noktaya dokun — ya da başka pul seç.').waitFor();
+          await shot(page, `tavla-selected-${theme}`);
+        }
         // The win ends the first-steps quest that leads here, so it comes last (the light result is above).
         if (file === 'xox' && theme === 'dark') {
           await cell(page, 2).click();

@@ -311,7 +311,8 @@ describe('moves', () => {
     const id = await activeMatch('guess');
     (stored(id).state as { secret: number }).secret = 321;
     const high = await move(ada, id, { guess: 500 });
-    expect(JSON.stringify(high.body)).not.toContain('321');
+    expect(high.body.match.state).not.toHaveProperty('secret');
+    expect(JSON.stringify(high.body.match.state)).not.toContain('321');
     expect(high.body.match.state).toMatchObject({
       min: 50,
       max: 999,
