@@ -258,6 +258,61 @@ describe('trivia question', () => {
     expect(gets('/api/competitions/status')).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a fast right answer',
+      { isCorrect: true, correctOption: 'C', pointsAwarded: 8, multiplier: 2, newScore: 28, repeat: false },
+      ['Tebrikler! +8 Puan!', '🏎️ Hız Bonusu: 2x çarpan uygulandı!'],
+      ['Doğru cevap:', 'Bu soruyu daha önce'],
+    ],
+    [
+      'a repeated question',
+      { isCorrect: true, correctOption: 'C', pointsAwarded: 0, multiplier: 1, newScore: 20, repeat: true },
+      ['Tebrikler! +0 Puan!', 'Bu soruyu daha önce görmüştün — tekrar sorularda puan verilmez.'],
+      ['Hız Bonusu', 'Doğru cevap:'],
+    ],
+    [
+      'a wrong answer',
+      { isCorrect: false, correctOption: 'C', pointsAwarded: 0, multiplier: 1, newScore: 20, repeat: false },
+      ['Yanlış Cevap!', 'Doğru cevap: C'],
+      ['Hız Bonusu', 'Tebrikler'],
+    ],
+  ])('the result panel of %s', async (_case, reply, shown, hidden) => {
+    server.use(http.post(api('/api/competitions/trivia/answer'), () => HttpResponse.json(reply)));
+    await openTrivia();
+    await wait(2000);
+    fireEvent.click(option('C')!);
+    await flush();
+    const panel = screen.getByTestId('result-panel');
+    for (const text of shown) expect(panel).toHaveTextContent(text);
+    for (const text of hidden) expect(panel).not.toHaveTextContent(text);
+    expect(screen.getByText(`Skorun: ${reply.newScore} Puan`)).toBeInTheDocument();
+  });
+
+  it('the lobby shows the new score on return; a later status reply without a list keeps it', async () => {
+    server.use(
+      http.post(api('/api/competitions/trivia/answer'), () =>
+        HttpResponse.json({
+          isCorrect: true,
+          correctOption: 'C',
+          pointsAwarded: 8,
+          multiplier: 2,
+          newScore: 28,
+        }),
+      ),
+    );
+    await openTrivia();
+    await wait(2000);
+    fireEvent.click(option('C')!);
+    await flush();
+    server.use(http.get(api('/api/competitions/status'), () => HttpResponse.json({})));
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Müzik' })).toHaveTextContent(
+      'Skorun: 28 puan | 5 km Kralı 👑',
+    );
+  });
+
   it('scrolls the result panel into view 100 ms after it shows', async () => {
     const scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled;
@@ -438,6 +493,9 @@ describe('opponent picker', () => {
       await wait(200);
     }
     expect(searches()).toHaveLength(0);
+    expect(screen.queryByText('RASTGELE RAKİP')).not.toBeInTheDocument();
+    expect(screen.queryByText('@bo')).not.toBeInTheDocument();
+    expect(screen.queryByText('👥 ARKADAŞLARIN')).not.toBeInTheDocument();
     await wait(150);
     expect(searches().map((s) => s.query.q)).toEqual(['ayşe']);
     fireEvent.change(field, { target: { value: 'ayşen' } });
@@ -564,27 +622,35 @@ describe('brand quiz', () => {
     expect(screen.getByText('Liderlik & Yarışmalar')).toBeInTheDocument();
   });
 
-  it('shows the won coupon with its tr-TR expiry date', async () => {
+  it.each([
+    [
+      'a perfect score with a coupon',
+      {
+        score: 1,
+        total: 1,
+        won: true,
+        perfect: true,
+        coupon: { title: 'Bir filtre kahve', code: 'KAHVE123', expiresAt: '2027-02-03T12:00:00.000Z' },
+      },
+      '🎉',
+      'Kupon KodunKAHVE123Moda Kahve Evi şubelerinde kasada göster · Son geçerlilik: 03.02.2027',
+    ],
+    [
+      'a perfect score when the coupons ran out',
+      { score: 1, total: 1, won: false, perfect: true },
+      '😮',
+      'Hepsi doğru — ama kuponlar tükendi. 😢 Bir dahaki yarışmada daha hızlı ol!',
+    ],
+  ])('shows %s', async (_case, reply, emoji, text) => {
     quizQuestions = { questions: [quizQuestion(1)] };
-    server.use(
-      http.post(api('/api/quizzes/:id/submit'), () =>
-        HttpResponse.json({
-          score: 1,
-          total: 1,
-          won: true,
-          perfect: true,
-          coupon: { title: 'Bir filtre kahve', code: 'KAHVE123', expiresAt: '2027-02-03T12:00:00.000Z' },
-        }),
-      ),
-    );
+    server.use(http.post(api('/api/quizzes/:id/submit'), () => HttpResponse.json(reply)));
     await startQuiz();
     await wait(2000);
     fireEvent.click(option('A')!);
     await wait(700);
     const panel = screen.getByTestId('quiz-result');
-    expect(within(panel).getByText('🎉')).toBeInTheDocument();
-    expect(within(panel).getByText('KAHVE123')).toBeInTheDocument();
-    expect(panel).toHaveTextContent('Moda Kahve Evi şubelerinde kasada göster · Son geçerlilik: 03.02.2027');
+    expect(within(panel).getByText(emoji)).toBeInTheDocument();
+    expect(panel).toHaveTextContent(text);
   });
 
   it('asks for nothing nearby without a known position', async () => {
