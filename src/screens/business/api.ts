@@ -1,10 +1,9 @@
 import { authFetch } from '../../utils/api';
-import { isRecord, messageOf } from '../../utils/replies';
+import { isRecord, messageOf, recordsFromReply } from '../../utils/replies';
 import { readAmount } from '../../utils/money';
 import {
   readAdvertisement,
   readBusiness,
-  readList,
   readOne,
   readProduct,
   type Advertisement,
@@ -48,7 +47,7 @@ async function fetchList<T>(
   try {
     const response = await authFetch(address, init);
     if (!response.ok) return [];
-    return readList(await response.json(), key, read);
+    return recordsFromReply(await response.json(), key, read);
   } catch {
     return null;
   }

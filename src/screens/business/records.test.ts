@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readAdvertisement, readBusiness, readList, readProduct } from './records';
+import { recordsFromReply } from '../../utils/replies';
+import { readAdvertisement, readBusiness, readProduct } from './records';
 
 describe('business reader', () => {
   it.each([
@@ -70,7 +71,11 @@ describe('advertisement and product readers', () => {
   });
 
   it('leaves unreadable entries out of a list', () => {
-    const list = readList({ products: [null, { id: 1 }, { name: 'no id' }, 4] }, 'products', readProduct);
+    const list = recordsFromReply(
+      { products: [null, { id: 1 }, { name: 'no id' }, 4] },
+      'products',
+      readProduct,
+    );
     expect(list.map((p) => p.id)).toEqual([1]);
   });
 });

@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../../session/types';
-import { idField, isRecord, listFromReply, numberField, recordField, textField } from '../../utils/replies';
+import { flagField, idField, isRecord, numberField, recordField, textField } from '../../utils/replies';
 import { readAmount, readBalance } from '../../utils/money';
 import { DEFAULT_PRODUCT_LIMIT } from './businessTables';
 
@@ -57,8 +57,6 @@ export interface Product {
   isInStock: boolean;
 }
 
-const flag = (record: Record<string, unknown>, key: string) => record[key] === true;
-
 /** Text that may be absent: empty or non-text reads as null. */
 const optionalText = (record: Record<string, unknown>, key: string) => textField(record, key) || null;
 
@@ -97,8 +95,8 @@ export function readBusiness(value: unknown): Business | null {
     location: readLocation(value.location),
     balance: readBalance(value.balance),
     productLimit: Number.isInteger(limit) && limit > 0 ? limit : DEFAULT_PRODUCT_LIMIT,
-    acceptsOrders: flag(value, 'acceptsOrders'),
-    acceptsReservations: flag(value, 'acceptsReservations'),
+    acceptsOrders: flagField(value, 'acceptsOrders'),
+    acceptsReservations: flagField(value, 'acceptsReservations'),
   };
 }
 
@@ -116,8 +114,8 @@ export function readAdvertisement(value: unknown): Advertisement | null {
     radiusMeters: optionalNumber(value, 'radiusMeters'),
     lifetimeMinutes: optionalNumber(value, 'lifetimeMinutes'),
     expiresAt: textField(value, 'expiresAt'),
-    isPaid: flag(value, 'isPaid'),
-    isActive: flag(value, 'isActive'),
+    isPaid: flagField(value, 'isPaid'),
+    isActive: flagField(value, 'isActive'),
     location: readLocation(value.location),
     productId: idField(value, 'productId'),
     discountPercentage: optionalNumber(value, 'discountPercentage'),
@@ -139,13 +137,6 @@ export function readProduct(value: unknown): Product | null {
     imageUrls: images.filter((url): url is string => typeof url === 'string' && url !== ''),
     isInStock: value.isInStock !== false,
   };
-}
-
-/** The records of a list reply under `key`, leaving out entries that cannot be read. */
-export function readList<T>(reply: unknown, key: string, read: (value: unknown) => T | null): T[] {
-  return listFromReply<unknown>(reply, key)
-    .map(read)
-    .filter((item): item is T => item !== null);
 }
 
 /** The one record of a reply under `key` (`{business}`, `{advertisement}`), or null. */
