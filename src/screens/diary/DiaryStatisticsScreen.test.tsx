@@ -6,6 +6,7 @@ import { renderScreen, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { installDownloadFake, type DownloadFake } from '../../platform/download.fake';
+import { useTranslation } from '../../i18n/LanguageProvider';
 
 type Reply = (url: URL) => Response | Promise<Response>;
 
@@ -273,6 +274,28 @@ describe('DiaryStatisticsScreen', () => {
       '2024-02-29',
     ]);
     expect(field).toHaveValue('2024-02-29');
+  });
+
+  it('loads again in a new language', async () => {
+    function ToTurkish() {
+      const { setLanguage } = useTranslation();
+      return (
+        <button type="button" onClick={() => void setLanguage('tr')}>
+          tr
+        </button>
+      );
+    }
+    renderScreen(
+      <>
+        <ToTurkish />
+        <DiaryStatisticsScreen onNavigate={vi.fn()} />
+      </>,
+    );
+    await screen.findByText('Total Actions');
+    fireEvent.click(screen.getByRole('button', { name: 'tr' }));
+    expect(await screen.findByText('Toplam Aktivite')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1].searchParams.get('date')).toBe('2024-05-15');
   });
 
   it('goes back to the diary', async () => {

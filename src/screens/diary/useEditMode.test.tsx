@@ -75,6 +75,19 @@ function grip(label: string) {
   return tile!.querySelector('.edit-tile-grip')!;
 }
 
+/** The save's reply waits until the returned release is called. */
+function heldReply(reply: () => Response): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  saveReply = async () => {
+    await gate;
+    return reply();
+  };
+  return release;
+}
+
 beforeEach(() => {
   saved = [];
   loads = 0;
@@ -162,14 +175,7 @@ describe('edit mode', () => {
     ['no connection', () => HttpResponse.error(), 'Error saving preferences. Please try again.'],
   ])('keeps edit mode and the changes after a refusal with %s', async (_name, reply, text) => {
     const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => {});
-    let release!: () => void;
-    const slow = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    saveReply = async () => {
-      await slow;
-      return reply();
-    };
+    const release = heldReply(reply);
     renderScreen(<Harness />);
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.click(screen.getByRole('button', { name: 'Remove from screen: Run' }));
@@ -179,6 +185,24 @@ describe('edit mode', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(text));
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
     expect(tileOrder()).toEqual(['Coffee', 'Water']);
+    expect(loads).toBe(0);
+  });
+});
+
+describe('edit mode after the screen was left', () => {
+  it('neither reloads nor alerts when the save answers late', async () => {
+    const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => {});
+    const release = heldReply(() => HttpResponse.json({ message: 'late' }, { status: 500 }));
+    const view = renderScreen(<Harness />);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    view.unmount();
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(alert).not.toHaveBeenCalled();
     expect(loads).toBe(0);
   });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import type { TranslateFn } from '../../i18n/LanguageProvider';
 import { dialogs } from '../../platform/dialogs';
 import { moveVisibleType, preferencesOf, setVisibleAt, visibleTypes } from './editList';
@@ -45,6 +53,13 @@ export function useEditMode({
   const listRef = useRef(editList);
   const draggedRef = useRef<number | null>(null);
   const savingRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useLayoutEffect(() => {
     listRef.current = editList;
   }, [editList]);
@@ -98,6 +113,11 @@ export function useEditMode({
     setSaving(true);
     const list = listRef.current;
     const result = await saveActionPreferences(userId, preferencesOf(list));
+    // A reply after the screen was left changes nothing and loads nothing.
+    if (!shown.current) {
+      savingRef.current = false;
+      return;
+    }
     if (result.kind === 'ok') {
       setGridList(visibleTypes(list));
       await loadActionTypes();
