@@ -1,6 +1,26 @@
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+// The app the module mounts keeps timers and requests going; it must end with its test, or they fire
+// after the test environment is gone.
+const mounted: Root[] = [];
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...actual,
+    createRoot: (...args: Parameters<typeof actual.createRoot>) => {
+      const root = actual.createRoot(...args);
+      mounted.push(root);
+      return root;
+    },
+  };
+});
+
 afterEach(() => {
+  act(() => {
+    for (const root of mounted.splice(0)) root.unmount();
+  });
   vi.unstubAllGlobals();
   window.history.replaceState(null, '', '/');
   document.body.replaceChildren();
