@@ -6,6 +6,7 @@ import { renderScreen, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { dialogs } from '../../platform/dialogs';
+import { tile } from './test/fixtures';
 
 interface Sent {
   method: string;
@@ -111,9 +112,6 @@ async function renderDiary() {
   await screen.findByRole('button', { name: 'Water' });
   return { onNavigate, ...view };
 }
-
-/** A tile by its label, running or not. */
-const tile = (name: string) => screen.getByText(name, { selector: '.diary-tile-label' }).closest('button')!;
 
 describe('DiaryScreen', () => {
   it('loads the tree and the day, asks each leaf for its detail, and shows the visible roots translated', async () => {
