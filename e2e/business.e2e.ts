@@ -130,6 +130,19 @@ describe('businesses between real users', () => {
     );
     expect(business.logoUrl).toMatch(/^\/uploads\//);
 
+    // A product made by the storefront's own form stands in the dashboard's grid.
+    const product = new FormData();
+    product.append('name', 'Simit');
+    product.append('description', 'Sesame ring, baked at dawn');
+    product.append('price', '20');
+    product.append('image1', new Blob([LOGO], { type: 'image/png' }), 'simit.png');
+    const made = await fetch(`${baseUrl()}/api/businesses/${business.id}/products`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${a.token}` },
+      body: product,
+    });
+    expect(made.status).toBe(201);
+
     // Top-up of $10 from the card's link.
     await openDashboard(page);
     await page.getByText('💰 Balance: $0.00').waitFor();
@@ -207,7 +220,10 @@ describe('businesses between real users', () => {
     const { page } = owner;
     await openDashboard(page);
     await page.getByRole('heading', { name: 'Three teas for one' }).waitFor();
+    await page.getByText('$20.00', { exact: true }).waitFor();
     await shot(page, 'business-dashboard-dark');
+    await page.getByText('Simit').scrollIntoViewIfNeeded();
+    await shot(page, 'business-dashboard-products-dark');
     await page.getByRole('button', { name: 'Edit business' }).click();
     await page.getByLabel(/Business Name/).waitFor();
     await shot(page, 'business-edit-dark');
@@ -221,6 +237,11 @@ describe('businesses between real users', () => {
     await page.getByLabel(/Title/).waitFor();
     await page.locator('.radius-map-badge').waitFor();
     await shot(page, 'business-create-ad-dark');
+    await page.getByLabel('Link to Product').selectOption({ label: 'Simit - $20.00' });
+    await page.getByLabel('Discount Percentage (Optional)').fill('40');
+    await page.getByText('Discount: 40% = $8.00').waitFor();
+    await page.getByText('Discounted Price: $12.00').scrollIntoViewIfNeeded();
+    await shot(page, 'business-create-ad-discount-dark');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Edit Three teas for one' }).click();
     await expect.poll(() => page.getByLabel(/Title/).inputValue()).toBe('Three teas for one');
