@@ -372,4 +372,35 @@ describe('DiaryScreen', () => {
     unmount();
     expect(cleared).toHaveBeenCalled();
   });
+
+  it('a choice keeps both grids hidden from its 300 ms wait until its request is answered', async () => {
+    await renderDiary();
+    fireEvent.click(tile('Coffee'));
+    const latte = await screen.findByRole('button', { name: 'Latte' });
+    const answer = held();
+    writeReply = answer.reply;
+    fireEvent.click(latte);
+    expect(screen.queryByRole('button', { name: 'Latte' })).toBeNull();
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByRole('button', { name: 'Latte' })).toBeNull();
+    expect(screen.queryByText('Water', { selector: '.diary-tile-label' })).toBeNull();
+    await act(async () => answer.release(() => json({ message: 'Closed' }, 500)));
+    expect(alert).toHaveBeenCalledWith('Closed');
+    // A failed choice still closes the options view.
+    expect(await screen.findByRole('heading', { name: 'Quick Actions' })).toBeInTheDocument();
+    expect(tile('Water')).toBeEnabled();
+  });
+
+  it('leaving during the suggestion delay sends no suggestion request', async () => {
+    const { unmount } = await renderDiary();
+    fireEvent.click(tile('Read'));
+    const dialog = await screen.findByRole('dialog', { name: 'Read' });
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter book name...'), {
+      target: { value: 'Dune' },
+    });
+    unmount();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(sent.filter((r) => r.path === '/api/books/suggestions')).toEqual([]);
+  });
 });
