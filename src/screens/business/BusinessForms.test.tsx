@@ -1,12 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Providers, renderScreen } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { geolocation } from '../../platform/geolocation';
-import { pickers } from '../../platform/pickers';
+import { installPickersFake } from '../../platform/pickers.fake';
 import type { AuthValue } from '../../session/types';
 import { BusinessRegistrationScreen } from './BusinessRegistrationScreen';
 import { BusinessEditScreen } from './BusinessEditScreen';
@@ -32,12 +32,15 @@ describe('BusinessRegistrationScreen', () => {
   it('creates the business with every text part and the picked logo, then opens the profile', async () => {
     server.use(http.post(api('/api/businesses'), () => HttpResponse.json({ business: {} }, { status: 201 })));
     const logo = new File(['png'], 'logo.png', { type: 'image/png' });
-    vi.spyOn(pickers, 'pickImage').mockResolvedValue({ kind: 'picked', file: logo });
+    const picks = installPickersFake();
+    onTestFinished(() => picks.restore());
     const user = userEvent.setup();
     const onNavigate = renderRegistration();
 
     expect(screen.getByText('📍 Location: 41.0082, 28.9784')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Upload Logo' }));
+    expect(picks.requests).toEqual([{ source: 'library' }]);
+    act(() => picks.settle({ kind: 'picked', file: logo }));
     expect(await screen.findByRole('img', { name: 'Logo preview' })).toHaveAttribute(
       'src',
       expect.stringMatching(/^data:image\/png;base64,/),
