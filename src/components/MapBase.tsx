@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { Popup } from 'maplibre-gl';
+import type { ControlPosition, Popup } from 'maplibre-gl';
 import type { GeoPoint } from '../session/types';
 import { useIsDarkMode } from './useIsDarkMode';
 import { libraryOf, useMapLibraryLoader, rememberLibrary, type MapInstance } from './map/mapLibrary';
@@ -32,6 +32,8 @@ export interface MapBaseProps {
   scrollZoom?: boolean;
   /** False turns off every gesture and leaves out the zoom buttons. */
   interactive?: boolean;
+  /** The corner of the zoom buttons. */
+  controlPosition?: ControlPosition;
   className?: string;
   style?: CSSProperties;
   /** Once per map, right after it is made and before any style has loaded. */
@@ -48,6 +50,7 @@ export function MapBase({
   showTiles = true,
   scrollZoom = true,
   interactive = true,
+  controlPosition = 'top-right',
   className,
   style,
   onMapReady,
@@ -68,7 +71,7 @@ export function MapBase({
     latest.current = { mapStyle, onMapReady, onStyleReady, onError };
   });
   // Read only when the map is made.
-  const initial = useRef({ center, zoom, interactive, scrollZoom });
+  const initial = useRef({ center, zoom, interactive, scrollZoom, controlPosition });
 
   useEffect(() => {
     let cancelled = false;
@@ -77,7 +80,13 @@ export function MapBase({
       (library) => {
         const container = containerRef.current;
         if (cancelled || !container) return;
-        const { center: first, zoom: firstZoom, interactive: gestures, scrollZoom: wheel } = initial.current;
+        const {
+          center: first,
+          zoom: firstZoom,
+          interactive: gestures,
+          scrollZoom: wheel,
+          controlPosition: corner,
+        } = initial.current;
         const firstStyle = latest.current.mapStyle;
         let created: MapInstance;
         try {
@@ -98,7 +107,7 @@ export function MapBase({
         rememberLibrary(created, library);
         appliedKey.current = styleKey(firstStyle);
         if (!wheel) created.scrollZoom.disable();
-        if (gestures) created.addControl(new library.NavigationControl({ showCompass: false }), 'top-right');
+        if (gestures) created.addControl(new library.NavigationControl({ showCompass: false }), corner);
 
         // Before the first style has loaded a network failure means no tiles at all; afterwards
         // a missing tile simply stays blank.

@@ -59,6 +59,9 @@ export class FakeMap extends Events {
   readonly sources = new Map<string, FakeSource>();
   readonly layers = new Map<string, FakeLayer>();
   readonly fits: { bounds: unknown; options: unknown }[] = [];
+  /** Every flight asked of the map, in order. */
+  readonly flights: Record<string, unknown>[] = [];
+  resizes = 0;
   readonly controls: { control: unknown; position: unknown }[] = [];
   readonly scrollZoom = {
     enabled: true,
@@ -137,10 +140,12 @@ export class FakeMap extends Events {
     this.fits.push({ bounds, options });
     return this;
   }
-  flyTo() {
+  flyTo(options: Record<string, unknown>) {
+    this.flights.push(options);
     return this;
   }
   resize() {
+    this.resizes += 1;
     return this;
   }
   getCanvasContainer() {
@@ -162,6 +167,10 @@ export class FakeMap extends Events {
   }
   failWith(message: string) {
     this.fire('error', { type: 'error', error: new Error(message) });
+  }
+  /** A tap on the map at a point, as the library reports it. */
+  tapAt(lng: number, lat: number) {
+    this.fire('click', { type: 'click', lngLat: { lng, lat } });
   }
   /** The marker elements now on this map, in the order they were added. */
   get markerElements(): HTMLElement[] {

@@ -1,0 +1,134 @@
+// The one runner of the war screen's actions. It owns the busy flag, the fix an action needs, the
+// haptic tap and the failure toasts; each action states its own exceptions in its entry.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { hapticTap } from '../../../app/hapticTap';
+import type { GeoPoint } from '../../../session/types';
+import { sendWarAction, type WarReply } from '../api';
+
+export const NO_FIX_TEXT = 'Konum alınamadı 📍';
+export const OFFLINE_TEXT = 'Bağlantı hatası';
+
+/** What an action may use while it runs. */
+export interface WarActionContext {
+  userId: number;
+  /** The fresh fix of an action that needs one; otherwise the screen's last fix. */
+  fix: GeoPoint | null;
+  showToast: (text: string) => void;
+  loadWarState: () => Promise<void>;
+  loadWarMap: () => Promise<void>;
+}
+
+export interface WarRequest {
+  path: string;
+  /** Sent as JSON with the acting user's `userId` in front. */
+  body?: Record<string, unknown>;
+}
+
+export interface WarAction<Input = void> {
+  name: string;
+  /** Runs while another action holds the busy flag, and does not raise it itself. */
+  ignoresBusy?: true;
+  /** Takes a fresh fix first; without any, toasts "Konum alınamadı 📍" and sends nothing. */
+  needsFix?: true;
+  /** No haptic tap on success. */
+  noHaptic?: true;
+  /** No toast at all when the request is refused or gets no answer. */
+  noFailureToast?: true;
+  /** The text of a refusal that carries no `message`. */
+  failureText: string;
+  /** The request to send, or null to send nothing (the action has said why itself). */
+  request: (input: Input, context: WarActionContext) => WarRequest | null;
+  /** After a success: the action's toast and the reloads of what it changed. */
+  done: (body: Record<string, unknown>, context: WarActionContext, input: Input) => void | Promise<void>;
+  /** After a refusal, beyond its toast (a reload that also follows a refusal). */
+  refused?: (
+    reply: Extract<WarReply, { kind: 'refused' }>,
+    context: WarActionContext,
+  ) => void | Promise<void>;
+}
+
+export interface WarActionRunnerDeps {
+  userId: number | null;
+  refreshLocation: () => Promise<GeoPoint | null>;
+  currentFix: () => GeoPoint | null;
+  showToast: (text: string) => void;
+  loadWarState: () => Promise<void>;
+  loadWarMap: () => Promise<void>;
+}
+
+export interface WarActionRunner {
+  busy: boolean;
+  run: <Input>(action: WarAction<Input>, input: Input) => Promise<void>;
+}
+
+export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
+  const [busy, setBusy] = useState(false);
+  // The flag as of now: two taps within one frame must not both start.
+  const busyNow = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef(deps);
+  useEffect(() => {
+    latest.current = deps;
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async <Input>(action: WarAction<Input>, input: Input): Promise<void> => {
+    const { userId } = latest.current;
+    if (userId === null) return;
+    if (busyNow.current && !action.ignoresBusy) return;
+    const raises = !action.ignoresBusy;
+    const toast = (text: string) => {
+      if (alive.current) latest.current.showToast(text);
+    };
+    // The fix comes before the busy flag: an action without a fix never raises it.
+    let fix = latest.current.currentFix();
+    if (action.needsFix) {
+      fix = await latest.current.refreshLocation();
+      if (!alive.current) return;
+      if (!fix) {
+        toast(NO_FIX_TEXT);
+        return;
+      }
+      if (busyNow.current && raises) return;
+    }
+    const context: WarActionContext = {
+      userId,
+      fix,
+      showToast: toast,
+      loadWarState: () => (alive.current ? latest.current.loadWarState() : Promise.resolve()),
+      loadWarMap: () => (alive.current ? latest.current.loadWarMap() : Promise.resolve()),
+    };
+    const request = action.request(input, context);
+    if (!request) return;
+    if (raises) {
+      busyNow.current = true;
+      setBusy(true);
+    }
+    try {
+      const reply = await sendWarAction(request.path, { userId, ...request.body });
+      // The screen is gone: its answer changes nothing.
+      if (!alive.current) return;
+      if (reply.kind === 'done') {
+        if (!action.noHaptic) hapticTap();
+        await action.done(reply.body, context, input);
+      } else if (reply.kind === 'refused') {
+        if (!action.noFailureToast) toast(reply.message ?? action.failureText);
+        await action.refused?.(reply, context);
+      } else if (!action.noFailureToast) {
+        toast(OFFLINE_TEXT);
+      }
+    } finally {
+      if (raises) {
+        busyNow.current = false;
+        if (alive.current) setBusy(false);
+      }
+    }
+  }, []);
+
+  return { busy, run };
+}
