@@ -5,7 +5,7 @@ import {
   flagField,
   idField,
   isRecord,
-  listFromReply,
+  recordsFromReply,
   numberField,
   recordField,
   textField,
@@ -277,7 +277,7 @@ function optionalNumber(record: unknown, key: string): number | null {
 }
 
 function listOf<T>(record: unknown, key: string, read: (entry: Record<string, unknown>) => T): T[] {
-  return listFromReply<Record<string, unknown>>(record, key).map(read);
+  return recordsFromReply(record, key, read);
 }
 
 /** Code → count tables (inventory, satchel, clan store): unreadable counts are 0. */

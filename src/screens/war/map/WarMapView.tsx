@@ -87,7 +87,10 @@ export function WarMapView(props: WarMapViewProps) {
     latest.current = { props, dark };
   });
 
+  const mapNow = useRef<MapInstance | null>(null);
+
   const handleMapReady = useCallback((created: MapInstance) => {
+    mapNow.current = created;
     setMap(created);
     const refit = () => safely(() => created.resize());
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(refit) : null;
@@ -144,9 +147,10 @@ export function WarMapView(props: WarMapViewProps) {
   useEffect(() => {
     handleRef.current = {
       flyTo: (point, zoom, durationMs) => {
-        if (!map) return;
+        const current = mapNow.current;
+        if (!current) return;
         safely(() =>
-          map.flyTo({
+          current.flyTo({
             center: [point.lng, point.lat],
             zoom,
             ...(durationMs === undefined ? {} : { duration: durationMs }),
@@ -154,15 +158,18 @@ export function WarMapView(props: WarMapViewProps) {
         );
       },
       retryStyle: () => {
-        if (!map) return;
+        const current = mapNow.current;
+        if (!current) return;
         latest.current.props.onStyleFailed(false);
-        safely(() => map.setStyle(latest.current.dark ? MAP_STYLES.dark : MAP_STYLES.light, { diff: false }));
+        safely(() =>
+          current.setStyle(latest.current.dark ? MAP_STYLES.dark : MAP_STYLES.light, { diff: false }),
+        );
       },
     };
     return () => {
       handleRef.current = null;
     };
-  }, [map, handleRef]);
+  }, [handleRef]);
 
   // Every change of the held map, and every style load, redraws from it.
   useEffect(() => {
