@@ -32,6 +32,7 @@ const OPENING_ZOOM = 14;
 const CLOSE_ZOOM = 15;
 const FLIGHT_MS = 800;
 const REFIT_DELAY_MS = 400;
+export const REFRESH_MEASURE = 'war-map-refresh';
 
 /** What the screen asks of the map between draws. */
 export interface WarMapHandle {
@@ -174,11 +175,16 @@ export function WarMapView(props: WarMapViewProps) {
   // Every change of the held map, and every style load, redraws from it.
   useEffect(() => {
     if (!map || styleGeneration === 0) return;
+    const started = performance.now();
     safely(() =>
       refreshWarLayers(map, warMap, lists.current, {
         onGarrison: (point) => latest.current.props.onGarrison(point),
         onResource: (node) => latest.current.props.onResource(node),
       }),
+    );
+    // A user timing entry, so that the cost of a redraw can be read from outside (the budget test).
+    safely(() =>
+      performance.measure(REFRESH_MEASURE, { start: started, detail: { cells: warMap.cells.length } }),
     );
   }, [map, warMap, styleGeneration]);
 
