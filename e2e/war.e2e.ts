@@ -108,6 +108,7 @@ describe('war screen', () => {
     await expect(page.getByRole('status').textContent({ timeout: 5000 })).resolves.toMatch(
       /^🐺 Kurtlar toprağı — kuşatma bölgenin İÇİNDEN ilan edilir, oraya yürü \(~\d+ m\) 🚶⚔️$/,
     );
+    await page.screenshot({ path: path.join(SCREENS, 'war-light-toast.png') });
 
     // The theme switch: the map takes the dark style and draws its layers again.
     await page.getByRole('button', { name: 'Geri' }).click();
