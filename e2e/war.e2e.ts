@@ -125,7 +125,7 @@ describe('war screen', () => {
 
     const sent = watchWarRequests(page);
     await page.getByRole('button', { name: 'Geri' }).click();
-    await page.locator('main[data-screen="GamesScreen"]').waitFor();
+    await page.locator('main.games-screen').waitFor();
     sent.length = 0;
     await page.waitForTimeout(31000);
     expect(sent).toEqual([]);
