@@ -15,9 +15,12 @@ function el(tag: string, className: string, text?: string): HTMLElement {
   return node;
 }
 
-/** The first characters of a label, counting an emoji as one. */
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter() : null;
+
+/** The first characters of a label as the eye counts them: an emoji is one, and never cut in two. */
 export function shortLabel(text: string, length = LABEL_LENGTH): string {
-  return Array.from(text).slice(0, length).join('');
+  const parts = graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+  return parts.slice(0, length).join('');
 }
 
 /** A health line's width in per cent, or null when it is full (or cannot be known). */
