@@ -24,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const own = (record: Record<string, unknown> = { business: business() }, status = 200) =>
   http.get(api('/api/businesses/1'), () => HttpResponse.json(record, { status }));
-const list = (name: 'advertisements' | 'products', reply: () => Response) =>
+const list = (name: 'advertisements' | 'products', reply: () => Response | Promise<Response>) =>
   http.get(api(`/api/businesses/${BUSINESS_ID}/${name}`), reply);
 const ads = (items: unknown[]) => list('advertisements', () => HttpResponse.json({ advertisements: items }));
 const products = (items: unknown[]) => list('products', () => HttpResponse.json({ products: items }));
@@ -132,6 +132,29 @@ describe('BusinessDashboardScreen', () => {
     expect(screen.getByText("You don't have a business profile yet.")).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'New Ad' })).not.toBeInTheDocument();
     expect(onNavigate).toHaveBeenCalledWith(Screen.BusinessRegistration);
+  });
+
+  it('asks nothing more once left while a list is on its way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      own(),
+      list('advertisements', async () => {
+        await held;
+        return HttpResponse.json({ advertisements: [] });
+      }),
+      products([]),
+    );
+    const onNavigate = vi.fn();
+    const view = renderScreen(<BusinessDashboardScreen onNavigate={onNavigate} />);
+    await screen.findByText('Çay Ocağı');
+    view.unmount();
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pathsOf(sent)).toEqual([
+      'GET /api/businesses/1',
+      `GET /api/businesses/${BUSINESS_ID}/advertisements`,
+    ]);
   });
 
   it('shows a refused list as empty beside the rest', async () => {
