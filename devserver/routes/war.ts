@@ -1,5 +1,7 @@
 import type { DevApp } from '../app';
 import { ok } from '../http';
+import { registerDefence } from '../war/defence';
+import { registerGrowth } from '../war/growth';
 import { applySeed } from '../war/seed';
 import { warMapView, warStateFor } from '../war/views';
 import { actorOf, warWorld } from '../war/world';
@@ -27,6 +29,9 @@ export function register(app: DevApp): void {
     ctx.requireUser();
     return ok(warMapView(world));
   });
+
+  registerGrowth(app, world);
+  registerDefence(app, world);
 
   if (process.env.VELTO_TEST_HOOKS === '1') registerTestHooks(app);
 }

@@ -16,6 +16,8 @@ export interface WarOptions {
   season?: WarSeason | null;
   /** The game's clock; the machine's by default. */
   now?: () => Date;
+  /** How long a patrol holds its cell before it may claim it; 60 by default, shorter in tests. */
+  patrolSeconds?: number;
 }
 
 export const WAR_TIME_ZONE = 'Europe/Istanbul';
@@ -50,6 +52,18 @@ export function warHour(at: Date): number {
   return Number(hourFormat.format(at)) % 24;
 }
 
+const dayFormat = new Intl.DateTimeFormat('en-CA', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  timeZone: WAR_TIME_ZONE,
+});
+
+/** The calendar day (YYYY-MM-DD) at `at` in the game's time zone. */
+export function warDay(at: Date): string {
+  return dayFormat.format(at);
+}
+
 export class WarClock {
   constructor(private options: WarOptions = {}) {}
 
@@ -60,6 +74,10 @@ export class WarClock {
 
   now(): Date {
     return this.options.now?.() ?? new Date();
+  }
+
+  patrolSeconds(): number {
+    return this.options.patrolSeconds ?? 60;
   }
 
   quietHours(): boolean {

@@ -9,6 +9,7 @@
 //   resourceNodes            points to gather from
 //   expeditions, sieges      remote command and sieges
 //   joinRequests, mergeProposals, pacts, drones   the clan panel and diplomacy
+//   patrols, guardHours, checkins   patrols on foot, the guard schedule, garrison check-ins
 //
 // A family that needs a record kind of its own adds one map beside these (keyed by id, ids from
 // `nextId`). Who acts is never read from a request: `actorOf` gives the token's user with their
@@ -111,6 +112,8 @@ export interface CellRecord {
   building: { kind: string; level: number; readyAt: string } | null;
   /** Only reinforced borders are kept. */
   edges: EdgeRecord[];
+  /** Items mounted into the wall's slots (`kalkan`, `taret`). */
+  slots: string[];
   claimedAt: string;
 }
 
@@ -209,6 +212,24 @@ export interface DroneRecord {
   arrivesAt: string;
 }
 
+/** A member holding an empty cell until `endsAt`, to claim it then. */
+export interface PatrolRecord {
+  patrolId: number;
+  userId: number;
+  clanId: number;
+  h3: string;
+  endsAt: string;
+}
+
+/** One hour of one day's guard schedule of a clan (the day in the game's time zone). */
+export interface GuardHourRecord {
+  clanId: number;
+  day: string;
+  hour: number;
+  committedBy: number | null;
+  covered: boolean;
+}
+
 export class WarWorld {
   readonly clock: WarClock;
   readonly clans = new Map<number, ClanRecord>();
@@ -225,6 +246,11 @@ export class WarWorld {
   readonly mergeProposals = new Map<number, MergeProposalRecord>();
   readonly pacts = new Map<number, PactRecord>();
   readonly drones = new Map<number, DroneRecord>();
+  readonly patrols = new Map<number, PatrolRecord>();
+  /** Keyed by clan, day and hour (`guardHourKey`). */
+  readonly guardHours = new Map<string, GuardHourRecord>();
+  /** The day (game time zone) of each player's last garrison check-in. */
+  readonly checkins = new Map<number, string>();
 
   constructor(
     private readonly store: Store,
@@ -345,6 +371,7 @@ export class WarWorld {
       neglected: false,
       building: null,
       edges: [],
+      slots: [],
       claimedAt: this.nowIso(),
       ...fields,
       h3,
