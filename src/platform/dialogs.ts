@@ -14,4 +14,13 @@ export const dialogs = {
       return false;
     }
   },
+  /** The typed answer, or null when the user cancels or the view offers no prompt. */
+  prompt(message: string, defaultValue = ''): string | null {
+    try {
+      const answer = window.prompt(message, defaultValue);
+      return typeof answer === 'string' ? answer : null;
+    } catch {
+      return null;
+    }
+  },
 };
