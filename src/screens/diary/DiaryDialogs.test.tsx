@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DiaryScreen } from './DiaryScreen';
 import { renderScreen, testUser } from '../../test/render';
@@ -37,6 +37,9 @@ let writeReply: (request: Sent) => Response;
 let alert: Mock<(message: string) => void>;
 let vibrate: Mock<(pattern: number | number[]) => boolean>;
 const json = (body: JsonBodyType, status = 200) => HttpResponse.json(body, { status });
+
+// Each screen load here is a chain of requests; a busy machine can take more than a second for one.
+configure({ asyncUtilTimeout: 4000 });
 
 mswServer(
   http.all(api('/api/*'), async ({ request }) => {

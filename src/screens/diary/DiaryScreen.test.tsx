@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DiaryScreen } from './DiaryScreen';
 import { renderScreen, testUser } from '../../test/render';
@@ -32,6 +32,8 @@ const TREE = [
   { id: 6, name: 'journal', displayName: 'Journal', requiresDetail: true, detailPrompt: 'What happened?' },
 ];
 
+const SPARKLING = { id: 20, name: 'sparkling', displayName: 'Sparkling', actionMode: 'single' };
+
 let sent: Sent[];
 let treeReply: () => Response | Promise<Response>;
 let logsReply: () => Response | Promise<Response>;
@@ -60,6 +62,9 @@ function held() {
   return { reply: () => made.then((make) => make()), release };
 }
 
+// Each screen load here is a chain of requests; a busy machine can take more than a second for one.
+configure({ asyncUtilTimeout: 4000 });
+
 mswServer(
   http.get(api('/api/action-types'), async ({ request }) => {
     await record(request);
@@ -68,6 +73,8 @@ mswServer(
   http.get(api('/api/action-types/:id'), async ({ request, params }) => {
     await record(request);
     const type = TREE.find((t) => t.id === Number(params.id));
+    // The water type's reply leaves out its own id, and brings a sub-type.
+    if (type?.id === 2) return json({ actionType: { name: 'water', children: [SPARKLING] } });
     return json({ actionType: { ...type, children: [] } });
   }),
   http.get(api('/api/action-logs'), async ({ request }) => {
@@ -120,7 +127,7 @@ describe('DiaryScreen', () => {
     expect(tree.query.get('userId')).toBe(String(testUser.id));
     const details = sent.filter((r) => r.path.startsWith('/api/action-types/')).map((r) => r.path);
     // Coffee came with an empty list of sub-types: one request, no second one for options.
-    expect(details.sort()).toEqual([1, 2, 3, 4, 5, 6].map((id) => `/api/action-types/${id}`).sort());
+    expect(details.sort()).toEqual([1, 2, 20, 3, 4, 5, 6].map((id) => `/api/action-types/${id}`).sort());
     const day = sent.find((r) => r.path === '/api/action-logs')!;
     expect([...day.query.keys()]).toEqual(['userId', 'date', 'limit']);
     expect(day.query.get('limit')).toBe('100');

@@ -99,10 +99,9 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
 
   const spendRef = useRef(detail.spend);
   const optionsRef = useRef(optionsView);
-  useEffect(() => {
-    spendRef.current = detail.spend;
-    optionsRef.current = optionsView;
-  });
+  // Kept in step during render, not after it: a tap may come before the effects of the last render ran.
+  spendRef.current = detail.spend;
+  optionsRef.current = optionsView;
 
   useEffect(() => {
     const timeouts = pending.current;

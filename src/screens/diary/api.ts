@@ -80,7 +80,8 @@ export async function fetchActionTypeDetail(id: number, userId: number): Promise
   const sent = await send(query(`/api/action-types/${id}`, [['userId', userId]]));
   if (sent.kind !== 'ok') return null;
   const raw = recordField(sent.body, 'actionType');
-  const children = readActionType(raw)?.children ?? [];
+  // A reply that leaves out the type's own id still brings its sub-types.
+  const children = readActionType(raw, id)?.children ?? [];
   return { children, options: readOptions(raw) };
 }
 

@@ -13,7 +13,9 @@ export function useActionTree(userId: number | null, t: TranslateFn) {
   const [firstLoading, setFirstLoading] = useState(true);
   const latest = useRef(0);
   const tRef = useRef(t);
-  tRef.current = t;
+  useEffect(() => {
+    tRef.current = t;
+  });
 
   const loadActionTypes = useCallback(async () => {
     if (userId === null) return;

@@ -59,10 +59,9 @@ export function useDiaryActions(inputs: Inputs) {
   const latest = useRef({ userLocation, resetDetail, t, loadTodayLogs });
   const session = useRef(0);
 
-  useEffect(() => {
-    listsRef.current = { editList, gridList };
-    latest.current = { userLocation, resetDetail, t, loadTodayLogs };
-  });
+  // Kept in step during render: a tap may come before the effects of the last render ran.
+  listsRef.current = { editList, gridList };
+  latest.current = { userLocation, resetDetail, t, loadTodayLogs };
 
   useEffect(() => {
     hub.setOpen(true);

@@ -9,7 +9,9 @@ export function useTodayLogs(userId: number | null, t: TranslateFn) {
   const [todayError, setTodayError] = useState('');
   const latest = useRef(0);
   const tRef = useRef(t);
-  tRef.current = t;
+  useEffect(() => {
+    tRef.current = t;
+  });
 
   const loadTodayLogs = useCallback(async () => {
     if (userId === null) return;
