@@ -1,20 +1,11 @@
 import { IconBase, type IconProps } from '../components/icons/IconBase';
+export { MapIcon } from '../components/icons/MapIcon';
 
 export function HomeIcon(props: IconProps) {
   return (
     <IconBase {...props}>
       <path d="M3 9l9-7 9 7v11a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" />
       <polyline points="9 22 9 12 15 12 15 22" />
-    </IconBase>
-  );
-}
-
-export function MapIcon(props: IconProps) {
-  return (
-    <IconBase {...props}>
-      <polygon points="1 6 1 22 8 18 16 22 23 18 23 2 16 6 8 2 1 6" />
-      <line x1="8" y1="2" x2="8" y2="18" />
-      <line x1="16" y1="6" x2="16" y2="22" />
     </IconBase>
   );
 }

@@ -13,3 +13,8 @@ export function readBalance(value: unknown): number | null {
 export function formatDollars(amount: number): string {
   return `$${amount.toFixed(2)}`;
 }
+
+/** Lira as carts and orders show them: "₺12.50". */
+export function formatLira(amount: number): string {
+  return `₺${amount.toFixed(2)}`;
+}

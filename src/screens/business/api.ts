@@ -16,7 +16,9 @@ import {
  * `failed` for no reply, an unreadable one, or one without a business.
  */
 export type BusinessLookup =
-  { status: 'found'; business: Business } | { status: 'missing'; code: number } | { status: 'failed' };
+  | { status: 'found'; business: Business }
+  | { status: 'missing'; code: number }
+  | { status: 'failed'; description?: string };
 
 const path = (id: number) => `/api/businesses/${encodeURIComponent(id)}`;
 
@@ -27,8 +29,8 @@ export async function fetchBusiness(id: number, init: RequestInit = {}): Promise
     if (!response.ok) return { status: 'missing', code: response.status };
     const business = readOne(await response.json(), 'business', readBusiness);
     return business ? { status: 'found', business } : { status: 'failed' };
-  } catch {
-    return { status: 'failed' };
+  } catch (err) {
+    return { status: 'failed', description: err instanceof Error ? err.message : '' };
   }
 }
 
@@ -111,12 +113,16 @@ export type WriteResult = { ok: true } | { ok: false; message: string | null };
  * Any 2xx is success and its body is not read. A refusal's body must be JSON: one that is not
  * rejects, as a request that could not be sent does, and the screen shows that failure's own text.
  */
-async function writeResult(response: Response): Promise<WriteResult> {
+export async function writeResult(response: Response): Promise<WriteResult> {
   if (response.ok) return { ok: true };
   return { ok: false, message: messageOf(await response.json()) };
 }
 
-async function sendForm(address: string, method: 'POST' | 'PUT', form: FormData): Promise<WriteResult> {
+export async function sendForm(
+  address: string,
+  method: 'POST' | 'PUT',
+  form: FormData,
+): Promise<WriteResult> {
   // No content type: the transport sets the multipart boundary.
   return writeResult(await authFetch(address, { method, body: form }));
 }

@@ -67,6 +67,3 @@ export function orderBody(userId: number, cart: Cart, note: string): OrderBody {
   const trimmed = note.trim();
   return trimmed ? { userId, items, note: trimmed } : { userId, items };
 }
-
-/** Lira as the cart shows it: "₺12.50". */
-export const formatLira = (amount: number) => `₺${amount.toFixed(2)}`;

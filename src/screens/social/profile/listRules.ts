@@ -55,9 +55,7 @@ export function couponState(coupon: Pick<Coupon, 'status'>): CouponState {
   return 'expired';
 }
 
-export function formatLira(amount: number): string {
-  return `₺${amount.toFixed(2)}`;
-}
+export { formatLira } from '../../../utils/money';
 
 function validDate(iso: string | null | undefined): Date | null {
   if (!iso) return null;
