@@ -164,6 +164,30 @@ describe('BusinessProfileScreen cart', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('drops an order reply that comes after the page was left', async () => {
+    setup();
+    let answer: (r: Response) => void = () => undefined;
+    server.use(
+      http.post(api(`${base}/orders`), () => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const user = userEvent.setup();
+    const { unmount } = renderScreen(
+      <BusinessProfileScreen onNavigate={vi.fn()} businessId={BUSINESS_ID} />,
+      {
+        auth: { user: baseUser() },
+      },
+    );
+    await screen.findByText('Ürün 5');
+    await user.click(within(card('Ürün 5')).getByText('🛒 Sepete Ekle'));
+    await user.click(screen.getByRole('button', { name: /🛒 1 ürün/ }));
+    await user.click(screen.getByRole('button', { name: 'Sipariş Ver (Gel-Al) — ₺1.00' }));
+    await screen.findByRole('button', { name: 'Gönderiliyor…' });
+    unmount();
+    answer(HttpResponse.json({ message: 'Kapalıyız' }, { status: 409 }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the server message', () => HttpResponse.json({ message: 'Kapalıyız' }, { status: 409 }), 'Kapalıyız'],
     ['the fixed text', () => HttpResponse.json({}, { status: 500 }), 'Sipariş oluşturulamadı.'],

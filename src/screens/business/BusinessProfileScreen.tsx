@@ -7,6 +7,7 @@ import { mediaUrl } from '../../utils/api';
 import { formatLira } from '../../utils/money';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { failureText } from './failureText';
+import { useShown } from './useShown';
 import type { Product } from './records';
 import {
   addToCart,
@@ -44,6 +45,7 @@ export function BusinessProfileScreen({ onNavigate, businessId }: BusinessProfil
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const reservation = useReservationSheet(businessId, userId);
+  const shown = useShown();
 
   const go: NavigateFn = (target, params) => {
     hapticTap();
@@ -76,6 +78,7 @@ export function BusinessProfileScreen({ onNavigate, businessId }: BusinessProfil
     setSending(true);
     try {
       const result = await placeOrder(business.id, orderBody(userId, cart, note));
+      if (!shown.current) return;
       if (result.ok) {
         setSent(true);
         setCart(emptyCart);
@@ -84,7 +87,7 @@ export function BusinessProfileScreen({ onNavigate, businessId }: BusinessProfil
         dialogs.alert(result.message ?? 'Sipariş oluşturulamadı.');
       }
     } catch (err) {
-      dialogs.alert(failureText(err, 'Sipariş oluşturulamadı.'));
+      if (shown.current) dialogs.alert(failureText(err, 'Sipariş oluşturulamadı.'));
     } finally {
       setSending(false);
     }

@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { DEFAULT_PRODUCT_LIMIT } from './businessTables';
 import { fetchBusiness, fetchOwnBusiness, fetchProducts } from './api';
 import { failureText } from './failureText';
+import { useShown } from './useShown';
 import { ErrorBanner } from './components/FormParts';
 import { submitNewProduct } from './products/api';
 import {
@@ -42,6 +43,7 @@ export function CreateProductScreen({ onNavigate, businessId: given = null }: Cr
   const { slots, pick, remove } = useImageSlots();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
 
   // Without a business from the navigation, the owner's own. A failed lookup changes nothing.
   useEffect(() => {
@@ -94,6 +96,7 @@ export function CreateProductScreen({ onNavigate, businessId: given = null }: Cr
     hapticTap();
     try {
       const result = await submitNewProduct(businessId, newProductForm(texts, slots));
+      if (!shown.current) return;
       if (result.ok) {
         dialogs.alert(t('productCreatedSuccessfully'));
         toStorefront();

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n/LanguageProvider';
 import { dialogs } from '../../platform/dialogs';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { failureText } from './failureText';
+import { useShown } from './useShown';
 import { ErrorBanner } from './components/FormParts';
 import type { WriteResult } from './api';
 import { deleteProduct, fetchProduct, submitProductEdit } from './products/api';
@@ -42,6 +43,7 @@ export function EditProductScreen({
   const { slots, setSlots, pick, remove } = useImageSlots();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
 
   // Loaded once per product; the product's own business replaces the one from the navigation.
   useEffect(() => {
@@ -80,6 +82,7 @@ export function EditProductScreen({
     hapticTap();
     try {
       const result = await send();
+      if (!shown.current) return;
       if (result.ok) {
         dialogs.alert(t(done));
         toStorefront();

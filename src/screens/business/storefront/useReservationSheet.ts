@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { hapticTap } from '../../../app/hapticTap';
 import { dialogs } from '../../../platform/dialogs';
 import { failureText } from '../failureText';
+import { useShown } from '../useShown';
 import { fetchReservationSlots, requestReservation, reservationBody, type ReservationSlot } from './api';
 import {
   DEFAULT_MAX_PARTY_SIZE,
@@ -27,14 +28,8 @@ export function useReservationSheet(businessId: number, userId: number | null) {
   const [sending, setSending] = useState(false);
   // Only the reply for the day tapped last is applied; leaving the screen drops every reply.
   const [slotReplies] = useState(latestOnly);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      slotReplies.cancel();
-    };
-  }, [slotReplies]);
+  const shown = useShown();
+  useEffect(() => () => slotReplies.cancel(), [slotReplies]);
 
   const loadSlots = useCallback(
     async (value: string) => {
