@@ -9,8 +9,9 @@ let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
 const ZONE = 'Europe/Istanbul';
 
-// A's business stands at P; B and C are 300 m and 600 m north of it, inside a 1 km advertisement.
-const P = { latitude: 41.0082, longitude: 28.9784 };
+// A's business stands at P, far from the other browser tests' businesses; B and C are 300 m and
+// 600 m north of it, inside a 1 km advertisement.
+const P = { latitude: 41.2, longitude: 29.2 };
 const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
 const north = (m: number) => ({ latitude: P.latitude + m / METRES_PER_DEGREE, longitude: P.longitude });
 
