@@ -8,8 +8,9 @@ import { seedSession, signUpViaApi, type SignedUp } from './session';
 let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
 
-// A's business stands at P; B is 300 m north of it, C 5 km north.
-const P = { latitude: 41.0082, longitude: 28.9784 };
+// A's business stands at P, where no other browser test places anything; B is 300 m north of it,
+// C 5 km north.
+const P = { latitude: 41.0027, longitude: 39.7168 };
 const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
 const north = (m: number) => ({ latitude: P.latitude + m / METRES_PER_DEGREE, longitude: P.longitude });
 
@@ -118,7 +119,7 @@ describe('businesses between real users', () => {
     await page.getByLabel(/Business Name/).fill('Çay Ocağı <b>');
     await page.getByLabel(/Business Type/).selectOption('cafe');
     await page.getByLabel('Address').fill('Rıhtım 5');
-    await page.getByText('📍 Location: 41.0082, 28.9784').waitFor();
+    await page.getByText('📍 Location: 41.0027, 39.7168').waitFor();
     await shot(page, 'business-registration-light');
     await bottomShot(page, 'business-registration-bottom-light', 'Create Business Profile');
     await page.getByRole('button', { name: 'Create Business Profile' }).click();
@@ -200,14 +201,21 @@ describe('businesses between real users', () => {
       b,
       `/api/advertisements/paid?latitude=${north(300).latitude}&longitude=${north(300).longitude}`,
     );
-    expect(feed.advertisements).toEqual([expect.objectContaining({ businessId: business.id })]);
+    expect(feed.advertisements).toContainEqual(
+      expect.objectContaining({ businessId: business.id, title: 'Three teas for one' }),
+    );
     await card.click();
     await onScreen(near.page, 'BusinessProfileScreen');
 
     // C, 5 km away, does not.
     const far = await openAt(c, north(5000));
     await far.page.waitForTimeout(3000);
-    expect(await far.page.locator('.ad-card').count()).toBe(0);
+    expect(await far.page.locator('.ad-card', { hasText: 'Three teas for one' }).count()).toBe(0);
+    const farFeed = await api<{ advertisements: { businessId: number }[] }>(
+      c,
+      `/api/advertisements/paid?latitude=${north(5000).latitude}&longitude=${north(5000).longitude}`,
+    );
+    expect(farFeed.advertisements.filter((ad) => ad.businessId === business.id)).toEqual([]);
 
     for (const opened of [owner, near, far]) {
       expect(realErrors(opened)).toEqual([]);
