@@ -100,11 +100,11 @@ describe('war screen', () => {
     // Standing in the keep: the wall offer of an own cell.
     await page.getByRole('button', { name: '🧱 DUVAR ÖR — L1 Çit (100💰 kasadan)' }).waitFor();
     // The cells are drawn: the layer holds them once the style is in.
-    await page.locator('.war-wall-badge', { hasText: '🧱L2' }).waitFor();
+    await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).waitFor();
     await page.waitForTimeout(1200); // the first flight to the fix
     await page.screenshot({ path: path.join(SCREENS, 'war-light.png') });
 
-    await page.locator('.war-wall-badge', { hasText: '🧱L2' }).click();
+    await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).click();
     await expect(page.getByRole('status').textContent({ timeout: 5000 })).resolves.toMatch(
       /^🐺 Kurtlar toprağı — kuşatma bölgenin İÇİNDEN ilan edilir, oraya yürü \(~\d+ m\) 🚶⚔️$/,
     );
@@ -118,7 +118,7 @@ describe('war screen', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     styles.length = 0;
     await openWarFromHome(page);
-    await page.locator('.war-wall-badge', { hasText: '🧱L2' }).waitFor();
+    await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).waitFor();
     expect(styles[0]).toBe('dark');
     await page.waitForTimeout(1200);
     await page.screenshot({ path: path.join(SCREENS, 'war-dark.png') });

@@ -79,6 +79,8 @@ export function drawWallBadge(cell: WarCell, owner: WarMapClan | undefined): HTM
   let text = `${cell.neglected ? '🕸' : '🧱'}L${level}`;
   if (cell.building) text += `${cell.building.ready ? ' 🏚' : ' 🏗'}L${cell.building.level}`;
   const root = el('div', 'war-wall-badge');
+  // The map is shared by every player: tests (and tools) find one cell's badge by its index.
+  root.dataset.h3 = cell.h3;
   root.style.borderColor = color;
   root.appendChild(el('span', 'war-wall-badge-text', text));
   const share = healthShare(cell.wallHp, wallMaxHp[level] ?? 0);
