@@ -2,7 +2,9 @@ import type { DevApp } from '../app';
 import { ok } from '../http';
 import { registerDefence } from '../war/defence';
 import { registerGrowth } from '../war/growth';
+import { refreshEconomy, registerEconomy } from '../war/economy';
 import { applySeed } from '../war/seed';
+import { registerShop } from '../war/shop';
 import { warMapView, warStateFor } from '../war/views';
 import { actorOf, warWorld } from '../war/world';
 
@@ -23,7 +25,11 @@ export function register(app: DevApp): void {
   const world = warWorld(app.store, app.war);
 
   // The acting player is the token's; a userId naming someone else is refused before this runs.
-  router.get('/api/war/me', (ctx) => ok(warStateFor(ctx.store, world, actorOf(ctx, world))));
+  router.get('/api/war/me', (ctx) => {
+    const actor = actorOf(ctx, world);
+    refreshEconomy(ctx.store, world, actor.user.id);
+    return ok(warStateFor(ctx.store, world, actor));
+  });
 
   router.get('/api/war/map', (ctx) => {
     ctx.requireUser();
@@ -32,6 +38,9 @@ export function register(app: DevApp): void {
 
   registerGrowth(app, world);
   registerDefence(app, world);
+  const testHooks = process.env.VELTO_TEST_HOOKS === '1';
+  registerShop(app, world, testHooks);
+  registerEconomy(app, world);
 
-  if (process.env.VELTO_TEST_HOOKS === '1') registerTestHooks(app);
+  if (testHooks) registerTestHooks(app);
 }

@@ -155,7 +155,7 @@ describe('walls', () => {
     expect((await slot(high, 'taret')).status).toBe(200);
     expect(world().player(founder.user.id).inventory).toEqual({ kalkan: 1, taret: 0 });
     const shop = await get(founder, `/api/war/shop?userId=${founder.user.id}`);
-    expect(shop.body).toMatchObject({ inventory: { kalkan: 1, taret: 0 }, categories: [], items: [] });
+    expect(shop.body).toMatchObject({ inventory: { kalkan: 1, taret: 0 } });
   });
 });
 

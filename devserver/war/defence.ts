@@ -245,9 +245,4 @@ export function registerDefence(app: DevApp, world: WarWorld): void {
   router.get('/api/war/guard/schedule', (ctx) => guardSchedule(ctx, world));
   router.post('/api/war/guard/commit', (ctx) => commitGuardSlot(ctx, world));
   router.post('/api/war/garrison/checkin', (ctx) => garrisonCheckin(ctx, world));
-  // The bazaar's list is the shop's to fill; what the player holds is known here already.
-  router.get('/api/war/shop', (ctx) => {
-    const { player } = actorOf(ctx, world);
-    return ok({ categories: [], items: [], inventory: { ...player.inventory }, cooldowns: {} });
-  });
 }
