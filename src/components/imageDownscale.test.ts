@@ -36,6 +36,7 @@ function fakeImaging(options: FakeOptions = {}) {
         },
       };
     },
+    offscreenSurface: () => null,
   };
   setImagingForTests(platform);
   return log;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { download, RELEASE_AFTER_MS } from './download';
+import { download, PICTURE_RELEASE_AFTER_MS, RELEASE_AFTER_MS } from './download';
 import { setShellForTests } from './shell';
 
 afterEach(() => {
@@ -43,6 +43,23 @@ describe('download in a browser', () => {
   });
 });
 
+it('saves a picture under its name and releases its address after 5000 ms', async () => {
+  vi.useFakeTimers();
+  const revoke = vi.fn();
+  Object.assign(URL, { createObjectURL: () => 'blob:velto/png', revokeObjectURL: revoke });
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    names.push(this.download);
+  });
+  await download.saveBlob('velto-klan-kuzey.png', new Blob(['png'], { type: 'image/png' }));
+  expect(names).toEqual(['velto-klan-kuzey.png']);
+  await vi.advanceTimersByTimeAsync(PICTURE_RELEASE_AFTER_MS - 1);
+  expect(revoke).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(revoke).toHaveBeenCalledWith('blob:velto/png');
+  expect(PICTURE_RELEASE_AFTER_MS).toBe(5000);
+});
+
 describe('download in the native shell', () => {
   function shell(share: () => Promise<unknown>, write?: () => Promise<{ uri: string }>) {
     const Filesystem = { writeFile: vi.fn(write ?? (async () => ({ uri: 'file:///cache/a.json' }))) };
@@ -82,5 +99,15 @@ describe('download in the native shell', () => {
     const saving = download.saveFile('a.csv', 'id', 'text/csv;charset=utf-8');
     if (failure) await expect(saving).rejects.toThrow(failure);
     else await expect(saving).resolves.toBeUndefined();
+  });
+
+  it('writes a picture into the shell as base64 and hands it to the system sheet', async () => {
+    const { Filesystem, Share } = shell(
+      async () => ({}),
+      async () => ({ uri: 'file:///cache/c.png' }),
+    );
+    await download.saveBlob('c.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'c.png', data: 'AQID', directory: 'CACHE' });
+    expect(Share.share).toHaveBeenCalledWith({ title: 'c.png', files: ['file:///cache/c.png'] });
   });
 });

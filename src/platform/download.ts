@@ -1,13 +1,6 @@
 import { isNativeShell, nativePlugin } from './shell';
+import { writeToShellCache } from './shellFiles';
 
-interface FilesystemPlugin {
-  writeFile(options: {
-    path: string;
-    data: string;
-    directory: string;
-    encoding: string;
-  }): Promise<{ uri: string }>;
-}
 interface SharePlugin {
   share(options: { title?: string; files?: string[] }): Promise<unknown>;
 }
@@ -19,8 +12,11 @@ interface SharePlugin {
  */
 export const RELEASE_AFTER_MS = 10_000;
 
-function browserDownload(name: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+/** Pictures are large: their address goes sooner. */
+export const PICTURE_RELEASE_AFTER_MS = 5000;
+
+function browserDownload(name: string, blob: Blob, releaseAfterMs: number): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -31,22 +27,17 @@ function browserDownload(name: string, text: string, type: string): void {
     link.click();
   } finally {
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
+    setTimeout(() => URL.revokeObjectURL(url), releaseAfterMs);
   }
 }
 
 /** The share sheet says so when the user closes it without choosing; that is no failure. */
 const wasCancelled = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
 
-async function shellDownload(name: string, text: string): Promise<void> {
+async function shellDownload(name: string, content: Blob | string): Promise<void> {
   // The web view cannot save files itself: the file goes to the shell's cache and from there to
   // the system sheet, where the user saves or sends it.
-  const { uri } = await nativePlugin<FilesystemPlugin>('Filesystem').writeFile({
-    path: name,
-    data: text,
-    directory: 'CACHE',
-    encoding: 'utf8',
-  });
+  const uri = await writeToShellCache(name, content);
   try {
     await nativePlugin<SharePlugin>('Share').share({ title: name, files: [uri] });
   } catch (error) {
@@ -59,7 +50,13 @@ export const download = {
   /** Saves a text as a file of that name and content type; rejects when the platform refused it. */
   async saveFile(name: string, text: string, type: string): Promise<void> {
     if (isNativeShell()) await shellDownload(name, text);
-    else browserDownload(name, text, type);
+    else browserDownload(name, new Blob([text], { type }), RELEASE_AFTER_MS);
+  },
+
+  /** Saves a picture or other binary file under that name; rejects when the platform refused it. */
+  async saveBlob(name: string, blob: Blob): Promise<void> {
+    if (isNativeShell()) await shellDownload(name, blob);
+    else browserDownload(name, blob, PICTURE_RELEASE_AFTER_MS);
   },
 };
 

@@ -11,12 +11,37 @@ export interface DrawnSurface {
   toJpeg(quality: number): Promise<Blob | null>;
 }
 
-/** What picture shrinking needs of the platform; tests install a fake. */
+/** Something a painter draws on: a size and a 2D context (a canvas, or a recording fake in tests). */
+export interface PaintSurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+/** A surface that is never shown, whose picture is read back as PNG. */
+export interface OffscreenSurface extends PaintSurface {
+  /** The surface as PNG; null when the encoder gave nothing. */
+  toPng(): Promise<Blob | null>;
+}
+
+/** What picture shrinking and card painting need of the platform; tests install a fake. */
 export interface ImagingPlatform {
   /** Decodes with the picture's own orientation applied; rejects when it cannot. */
   decode(file: Blob): Promise<DecodedImage>;
   /** Draws the picture scaled onto a new surface; null when there is no drawing surface. */
   drawScaled(image: DecodedImage, width: number, height: number): DrawnSurface | null;
+  /** A new off-screen surface; null when the platform has none. */
+  offscreenSurface(): OffscreenSurface | null;
+}
+
+function encodeCanvas(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+  return new Promise<Blob | null>((resolve) => {
+    try {
+      canvas.toBlob((blob) => resolve(blob), type, quality);
+    } catch {
+      resolve(null);
+    }
+  });
 }
 
 async function decodeWithElement(file: Blob): Promise<DecodedImage> {
@@ -68,15 +93,32 @@ const browserImaging: ImagingPlatform = {
     if (!context) return null;
     context.imageSmoothingQuality = 'high';
     context.drawImage(image.source, 0, 0, width, height);
+    return { toJpeg: (quality) => encodeCanvas(canvas, 'image/jpeg', quality) };
+  },
+  offscreenSurface() {
+    if (typeof document === 'undefined') return null;
+    const canvas = document.createElement('canvas');
     return {
-      toJpeg: (quality) =>
-        new Promise<Blob | null>((resolve) => {
-          try {
-            canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality);
-          } catch {
-            resolve(null);
-          }
-        }),
+      get width() {
+        return canvas.width;
+      },
+      set width(value: number) {
+        canvas.width = value;
+      },
+      get height() {
+        return canvas.height;
+      },
+      set height(value: number) {
+        canvas.height = value;
+      },
+      getContext: () => {
+        try {
+          return canvas.getContext('2d');
+        } catch {
+          return null;
+        }
+      },
+      toPng: () => encodeCanvas(canvas, 'image/png'),
     };
   },
 };
@@ -86,6 +128,7 @@ let current: ImagingPlatform = browserImaging;
 export const imaging: ImagingPlatform = {
   decode: (file) => current.decode(file),
   drawScaled: (image, width, height) => current.drawScaled(image, width, height),
+  offscreenSurface: () => current.offscreenSurface(),
 };
 
 /** Tests install a fake platform; null restores the browser's. */

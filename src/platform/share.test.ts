@@ -51,3 +51,48 @@ describe('share', () => {
     await expect(share.copyText('again')).rejects.toThrow('denied');
   });
 });
+
+describe('share outcomes', () => {
+  it.each([
+    ['a finished sheet', () => Promise.resolve(), 'shared'],
+    [
+      'a browser sheet closed by the user',
+      () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      'dismissed',
+    ],
+    [
+      'a browser sheet that broke',
+      () => Promise.reject(new DOMException('busy', 'InvalidStateError')),
+      'failed',
+    ],
+    ['a shell sheet closed by the user', () => Promise.reject(new Error('Share canceled')), 'dismissed'],
+    ['a shell sheet that broke', () => Promise.reject(new Error('No activity found')), 'failed'],
+  ])('tells %s', async (_case, sheet, outcome) => {
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(sheet) });
+    expect(await share.offer({ text: 'hi' })).toBe(outcome);
+  });
+
+  it('in the shell, writes files to its cache and shares them by their address there', async () => {
+    const Filesystem = { writeFile: vi.fn(async () => ({ uri: 'file:///cache/card.png' })) };
+    const Share = { share: vi.fn(async () => ({})) };
+    setShellForTests({ native: true, name: 'ios' }, { Filesystem, Share });
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' });
+    expect(share.canShare({ files: [file] })).toBe(true);
+    expect(await share.offer({ text: 'look', files: [file] })).toBe('shared');
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'card.png',
+      data: 'iVBORw==',
+      directory: 'CACHE',
+    });
+    expect(Share.share).toHaveBeenCalledWith({ text: 'look', files: ['file:///cache/card.png'] });
+  });
+
+  it('in the shell, a file that cannot be written is a failure', async () => {
+    const Filesystem = { writeFile: vi.fn(async () => Promise.reject(new Error('Disk full'))) };
+    const Share = { share: vi.fn(async () => ({})) };
+    setShellForTests({ native: true, name: 'android' }, { Filesystem, Share });
+    const file = new File(['x'], 'card.png', { type: 'image/png' });
+    expect(await share.offer({ files: [file] })).toBe('failed');
+    expect(Share.share).not.toHaveBeenCalled();
+  });
+});

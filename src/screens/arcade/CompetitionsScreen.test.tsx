@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { Screen } from '../../app/Screen';
+import { paintingPlatform } from '../../components/cardPainting.fake';
 import { dialogs } from '../../platform/dialogs';
+import { setImagingForTests } from '../../platform/imaging';
 import { api, mswServer } from '../../test/server';
 import { renderScreen } from '../../test/render';
 import { CompetitionsScreen } from './CompetitionsScreen';
@@ -685,5 +687,37 @@ describe('lobby', () => {
     await open();
     expect(screen.getByText('Liderlik & Yarışmalar')).toBeInTheDocument();
     expect(screen.getByText('Henüz Yok')).toBeInTheDocument();
+  });
+});
+
+describe('status share card', () => {
+  afterEach(() => setImagingForTests(null));
+
+  it.each([
+    [
+      'the invite link',
+      () => HttpResponse.json({ link: 'https://v.example/davet/ADA' }),
+      'https://v.example/davet/ADA',
+    ],
+    [
+      'the site address when the invite fails',
+      () => HttpResponse.json({}, { status: 500 }),
+      window.location.origin,
+    ],
+  ])('opens the dialog painted with %s, and closing drops it', async (_case, invite, link) => {
+    const painting = paintingPlatform();
+    setImagingForTests(painting.platform);
+    Object.assign(URL, { createObjectURL: () => 'blob:status', revokeObjectURL: () => undefined });
+    server.use(http.get(api('/api/invite/me'), invite));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Paylaş' }));
+    await flush();
+    const dialog = screen.getByRole('dialog', { name: 'Durum Kartın' });
+    expect(within(dialog).getByRole('img', { name: 'Durum Kartın' })).toBeInTheDocument();
+    const drawn = painting.surfaces[0].texts.map((entry) => entry.text);
+    expect(drawn).toContain(`Katıl → ${link.replace(/^https?:\/\//, '')}`);
+    expect(drawn).toContain('👑 Müzik');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

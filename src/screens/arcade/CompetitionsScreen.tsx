@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { PersonalCardPainter } from '../../components/PersonalCardPainter';
+import { ShareCardModal } from '../../components/ShareCardModal';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { dialogs } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
@@ -15,6 +17,14 @@ import { QuestionView } from './competitions/components/QuestionView';
 import { StatusCardView } from './competitions/components/StatusCardView';
 import type { Duel } from './competitions/records';
 import { standingOf, viewOf } from './competitions/standing';
+import {
+  buildStatusCard,
+  STATUS_CARD_TITLE,
+  statusCardFileName,
+  statusInviteLink,
+  statusShareText,
+  type StatusCard,
+} from './competitions/statusCard';
 import { useBrandQuiz } from './competitions/useBrandQuiz';
 import { useLobbyData } from './competitions/useLobbyData';
 import { useOpponentPicker } from './competitions/useOpponentPicker';
@@ -44,6 +54,14 @@ export function CompetitionsScreen({ onNavigate }: CompetitionsScreenProps) {
   const picker = useOpponentPicker(userId, loadDuels);
   const quizzes = useBrandQuiz(userId, userLocation);
   const { play, playDuel } = questions;
+  const [statusCard, setStatusCard] = useState<StatusCard | null>(null);
+
+  const openStatusCard = useCallback(async () => {
+    if (!user) return;
+    const link = await statusInviteLink();
+    setStatusCard(buildStatusCard(user, standing, link));
+  }, [user, standing]);
+  const closeStatusCard = useCallback(() => setStatusCard(null), []);
 
   const respondDuel = useCallback(
     async (duel: Duel, accept: boolean) => {
@@ -112,7 +130,16 @@ export function CompetitionsScreen({ onNavigate }: CompetitionsScreenProps) {
         title="Liderlik & Yarışmalar"
       />
       <div className="cmp-body">
-        <StatusCardView standing={standing} />
+        <StatusCardView standing={standing} onShare={() => void openStatusCard()} />
+        {statusCard && (
+          <ShareCardModal
+            title={STATUS_CARD_TITLE}
+            filename={statusCardFileName(statusCard)}
+            shareText={statusShareText(statusCard)}
+            draw={(surface) => PersonalCardPainter(surface, statusCard)}
+            onClose={closeStatusCard}
+          />
+        )}
         {tab === 'main' && (
           <LobbyMain
             standing={standing}
