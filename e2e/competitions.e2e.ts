@@ -167,6 +167,12 @@ describe('competitions', () => {
     const row = page.locator('.cmp-quiz-row', { hasText: quiz.title });
     await row.waitFor();
     await shots(page, 'lobby-quizzes');
+    await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
+    const shareDialog = page.getByRole('dialog', { name: 'Durum Kartın' });
+    await shareDialog.getByRole('img', { name: 'Durum Kartın' }).waitFor();
+    await shots(page, 'share-card');
+    await shareDialog.getByRole('button', { name: /^(İptal|Cancel)$/ }).click();
+    await shareDialog.waitFor({ state: 'detached' });
     await row.getByRole('button', { name: 'Katıl 🎯' }).click();
     for (const q of quiz.questions) {
       const right = q.options['ABCD'.indexOf(q.correct)];
