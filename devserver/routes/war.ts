@@ -1,8 +1,10 @@
 import type { DevApp } from '../app';
 import { ok } from '../http';
 import { registerDefence } from '../war/defence';
+import { landDrones, registerDiplomacy, seedMahalleWeek } from '../war/diplomacy';
 import { registerGrowth } from '../war/growth';
 import { refreshEconomy, registerEconomy } from '../war/economy';
+import { registerRemote, resolveExpeditions } from '../war/remote';
 import { applySeed } from '../war/seed';
 import { registerShop } from '../war/shop';
 import { warMapView, warStateFor } from '../war/views';
@@ -18,6 +20,10 @@ function registerTestHooks(app: DevApp): void {
     ctx.requireUser();
     return ok(applySeed(ctx.store, world, ctx.json()));
   });
+  app.router.post('/api/test/war/mahalle', (ctx) => {
+    ctx.requireUser();
+    return ok(seedMahalleWeek(world, ctx.json()));
+  });
 }
 
 export function register(app: DevApp): void {
@@ -25,14 +31,22 @@ export function register(app: DevApp): void {
   const world = warWorld(app.store, app.war);
 
   // The acting player is the token's; a userId naming someone else is refused before this runs.
+  // Drones and expeditions whose time has come land before either record is read.
+  const settle = () => {
+    landDrones(world);
+    resolveExpeditions(world);
+  };
+
   router.get('/api/war/me', (ctx) => {
     const actor = actorOf(ctx, world);
+    settle();
     refreshEconomy(ctx.store, world, actor.user.id);
     return ok(warStateFor(ctx.store, world, actor));
   });
 
   router.get('/api/war/map', (ctx) => {
     ctx.requireUser();
+    settle();
     return ok(warMapView(world));
   });
 
@@ -41,6 +55,8 @@ export function register(app: DevApp): void {
   const testHooks = process.env.VELTO_TEST_HOOKS === '1';
   registerShop(app, world, testHooks);
   registerEconomy(app, world);
+  registerDiplomacy(app, world);
+  registerRemote(app, world);
 
   if (testHooks) registerTestHooks(app);
 }

@@ -15,6 +15,7 @@ import {
   type Price,
 } from './costs';
 import { warDay } from './clock';
+import { plantRemoteFlag } from './remote';
 import { actorOf, FOUNDER_ROLE, type ClanRecord, type WarActor, type WarWorld } from './world';
 
 type Json = Record<string, unknown>;
@@ -172,9 +173,10 @@ function claimPatrol(ctx: Ctx, world: WarWorld, random: () => number) {
 }
 
 function plantFlag(ctx: Ctx, world: WarWorld) {
-  const { clan } = requireClan(actorOf(ctx, world));
   const body = ctx.json<Json>();
-  if (body.remote === true || body.targetH3 !== undefined) fail(400, 'Uzaktan bayrak burada dikilmez');
+  if (body.remote === true) return plantRemoteFlag(ctx, world, body);
+  const { clan } = requireClan(actorOf(ctx, world));
+  if (body.targetH3 !== undefined) fail(400, 'Uzaktan bayrak burada dikilmez');
   const h3 = freeCellUnder(world, body);
   if (!touchesClan(world, h3, clan.id)) fail(400, 'Bayrak yalnız klan toprağına komşu boş bölgeye dikilir');
   requireRoom(world, clan);

@@ -202,6 +202,8 @@ export interface PactRecord {
   toClanId: number;
   status: 'proposed' | 'signed' | 'broken';
   createdAt: string;
+  /** When it was broken: no new pact between the two for a while. */
+  endedAt?: string;
 }
 
 export interface DroneRecord {
