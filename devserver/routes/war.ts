@@ -5,8 +5,10 @@ import { landDrones, registerDiplomacy, seedMahalleWeek } from '../war/diplomacy
 import { registerGrowth } from '../war/growth';
 import { refreshEconomy, registerEconomy } from '../war/economy';
 import { registerRemote, resolveExpeditions } from '../war/remote';
+import { registerMembership } from '../war/membership';
 import { applySeed } from '../war/seed';
 import { registerShop } from '../war/shop';
+import { registerSieges } from '../war/sieges';
 import { warMapView, warStateFor } from '../war/views';
 import { actorOf, warWorld } from '../war/world';
 
@@ -57,6 +59,8 @@ export function register(app: DevApp): void {
   registerEconomy(app, world);
   registerDiplomacy(app, world);
   registerRemote(app, world);
+  registerSieges(app, world);
+  registerMembership(app, world);
 
   if (testHooks) registerTestHooks(app);
 }

@@ -18,6 +18,10 @@ export interface WarOptions {
   now?: () => Date;
   /** How long a patrol holds its cell before it may claim it; 60 by default, shorter in tests. */
   patrolSeconds?: number;
+  /** A siege's preparation before its first hit; 20 by default. */
+  siegePrepSeconds?: number;
+  /** Milliseconds between a siege's hits; 5000 by default, 0 for none (tests step them). */
+  siegeHitMs?: number;
 }
 
 export const WAR_TIME_ZONE = 'Europe/Istanbul';
