@@ -148,6 +148,11 @@ export class FakeMap extends Events {
     this.resizes += 1;
     return this;
   }
+  /** A flat stand-in for the screen projection: 1000 px per degree, north up. */
+  project(value: LngLatInput) {
+    const [lng, lat] = toPair(value);
+    return { x: lng * 1000, y: -lat * 1000 };
+  }
   getCanvasContainer() {
     return this.canvasContainer;
   }

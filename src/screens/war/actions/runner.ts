@@ -34,6 +34,10 @@ export interface WarAction<Input = void> {
   noHaptic?: true;
   /** No toast at all when the request is refused or gets no answer. */
   noFailureToast?: true;
+  /** No toast when the request gets no answer (a refusal is still told). */
+  offlineSilent?: true;
+  /** A refusal shows `failureText`, whatever `message` it carries. */
+  fixedFailureText?: true;
   /** The text of a refusal that carries no `message`. */
   failureText: string;
   /** The request to send, or null to send nothing (the action has said why itself). */
@@ -117,9 +121,10 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
         if (!action.noHaptic) hapticTap();
         await action.done(reply.body, context, input);
       } else if (reply.kind === 'refused') {
-        if (!action.noFailureToast) toast(reply.message ?? action.failureText);
+        if (!action.noFailureToast)
+          toast((action.fixedFailureText ? null : reply.message) ?? action.failureText);
         await action.refused?.(reply, context);
-      } else if (!action.noFailureToast) {
+      } else if (!action.noFailureToast && !action.offlineSilent) {
         toast(OFFLINE_TEXT);
       }
     } finally {
