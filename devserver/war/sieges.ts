@@ -8,6 +8,7 @@ import { wallMaxHp } from '../../src/screens/war/catalogues';
 import type { DevApp } from '../app';
 import { fail, ok, type Ctx } from '../http';
 import { createMatch, onMatchSettled, type MatchSettlement } from '../routes/games';
+import { positionOf } from './costs';
 import { cellAt, edgeGeometry, type LatLng } from './grid';
 import { isRunning, siegeScene, warName } from './views';
 import { actorOf, type SiegeRecord, type WarWorld } from './world';
@@ -24,6 +25,8 @@ const HIT_MS = 5000;
 const HIT_DAMAGE = 150;
 /** Each guard on duty takes this share off a hit, up to three guards. */
 const GUARD_SHARE = 0.15;
+/** What a mounted shield absorbs before the wall is hit. */
+const SHIELD = 250;
 const RESOLVE = 300;
 const KEEP_RESOLVE = 700;
 /** How long a conqueror may found a clan on the cell they took. */
@@ -69,10 +72,6 @@ function positionIn(body: Json): LatLng | null {
   return [latitude, longitude];
 }
 
-function requirePosition(body: Json): LatLng {
-  return positionIn(body) ?? fail(400, 'Konum gerekli');
-}
-
 /** The border of the cell whose midpoint lies nearest to the attacker. */
 function nearestBorder(h3: string, [lat, lng]: LatLng): number {
   let best = 0;
@@ -115,7 +114,7 @@ function emitAll(app: SiegeHost, event: string, payload: unknown): void {
 function startSiege(app: DevApp, world: WarWorld, timing: SiegeTiming, ctx: Ctx) {
   const actor = actorOf(ctx, world);
   const body = ctx.json<Json>();
-  const at = requirePosition(body);
+  const at = positionOf(body);
   const h3 = cellAt(at[0], at[1]);
   const cell = world.cells.get(h3);
   if (!cell) fail(400, 'Kuşatma yalnız sahipli bir bölgenin içinden ilan edilir');
@@ -145,7 +144,7 @@ function startSiege(app: DevApp, world: WarWorld, timing: SiegeTiming, ctx: Ctx)
     wallHpMax: wallMaxHp[cell.wallLevel] ?? 0,
     resolveLeft: resolve,
     resolveMax: resolve,
-    shieldLeft: 0,
+    shieldLeft: cell.slots.includes('kalkan') ? SHIELD : 0,
     edgeHpLeft: edge?.hp ?? 0,
     edgeHpMax: edge?.maxHp ?? 0,
     status: 'active',
@@ -290,7 +289,7 @@ function abortSiege(app: DevApp, world: WarWorld, ctx: Ctx) {
 
 function challengeDuel(app: DevApp, world: WarWorld, ctx: Ctx) {
   const actor = actorOf(ctx, world);
-  const at = requirePosition(ctx.json<Json>());
+  const at = positionOf(ctx.json<Json>());
   if (!actor.clan) fail(403, 'Meydan okumak için klan üyesi olmalısın');
   const h3 = cellAt(at[0], at[1]);
   const siege = [...world.sieges.values()].find((s) => isRunning(s) && s.h3 === h3);

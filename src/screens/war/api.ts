@@ -37,7 +37,7 @@ export type WarReply =
 export async function sendWarAction(
   path: string,
   body: Record<string, unknown>,
-  method: 'POST' | 'GET' = 'POST',
+  method: 'POST' | 'PUT' | 'GET' = 'POST',
 ): Promise<WarReply> {
   let response: Response;
   try {

@@ -20,6 +20,8 @@ export interface WarActionContext {
 
 export interface WarRequest {
   path: string;
+  /** POST unless told. */
+  method?: 'PUT';
   /** Sent as JSON with the acting user's `userId` in front. */
   body?: Record<string, unknown>;
 }
@@ -114,7 +116,7 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
       setBusy(true);
     }
     try {
-      const reply = await sendWarAction(request.path, { userId, ...request.body });
+      const reply = await sendWarAction(request.path, { userId, ...request.body }, request.method);
       // The screen is gone: its answer changes nothing.
       if (!alive.current) return;
       if (reply.kind === 'done') {

@@ -1,3 +1,4 @@
+import './sieges.css';
 import type { SiegeStatus } from './siegeRecords';
 import { EDGE_COLOUR, RESOLVE_COLOUR, ownSiegeView } from './siegeRules';
 
@@ -53,7 +54,9 @@ export function OwnSiegePanel({ status, wallLevel, now, onAbort, onOpenGames }: 
       {view.prep && <p className="vw-own-siege-note">{view.prep}</p>}
       {view.outOfPosition && <p className="vw-own-siege-warn">⚠️ Bölgeye dön — kuşatma duraklıyor!</p>}
       {view.shield && <p className="vw-own-siege-note">{view.shield}</p>}
-      {view.edge && <Meter label={view.edge.label} value={view.edge.value} fill={view.edge.fill} colour={EDGE_COLOUR} />}
+      {view.edge && (
+        <Meter label={view.edge.label} value={view.edge.value} fill={view.edge.fill} colour={EDGE_COLOUR} />
+      )}
       <Meter label="DUVAR" value={view.wall.value} fill={view.wall.fill} colour="#e2e8f0" />
       <Meter label="DİRENÇ" value={view.resolve.text} fill={view.resolve.fill} colour={RESOLVE_COLOUR} />
       {view.log.length > 0 && (

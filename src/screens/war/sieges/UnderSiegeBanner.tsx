@@ -1,3 +1,4 @@
+import './sieges.css';
 import type { SiegeAgainst } from '../records';
 import { bannerSieges, canChallenge } from './siegeRules';
 

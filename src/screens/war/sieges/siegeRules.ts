@@ -82,7 +82,8 @@ export function siegeBar(scene: SiegeScene, endStatus: string | null, now: numbe
     prep !== null
       ? `⚔️ ${scene.edgeLabel ?? ''} — hazırlık ${prep}s`
       : `⚔️ ${scene.edgeLabel ?? 'KUŞATMA'}${wallUp ? '' : ' — DİRENÇ'}`;
-  const edge = scene.edgeHpMax > 0 && scene.edgeHpLeft > 0 ? percent(scene.edgeHpLeft, scene.edgeHpMax) : null;
+  const edge =
+    scene.edgeHpMax > 0 && scene.edgeHpLeft > 0 ? percent(scene.edgeHpLeft, scene.edgeHpMax) : null;
   let main: SiegeBar['main'];
   if (wallUp) {
     const fill = percent(scene.wallHpLeft, Math.max(1, scene.wallHpMax));

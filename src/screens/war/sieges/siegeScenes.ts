@@ -1,6 +1,7 @@
 // The live siege scenes on the war map: one marker per siege on its attacked border, with a bar and
 // a catapult picture. Markers are updated in place; the bar is redrawn on every update, the archers
 // only when their number changes, and the shot, blast and arrow are short-lived additions.
+import './sieges.css';
 import { addMarker, type MapInstance } from '../../../components/MapBase';
 import { siegeSceneHtml } from '../catalogues';
 import { cellToLatLng } from '../map/hexGrid';
@@ -50,7 +51,12 @@ function fillBar(className: string, fill: number, colour: string): HTMLElement {
 }
 
 /** Redraws a scene's bar part; every server text goes in as a text node. */
-export function renderSiegeBar(target: HTMLElement, scene: SiegeScene, endStatus: string | null, now: number) {
+export function renderSiegeBar(
+  target: HTMLElement,
+  scene: SiegeScene,
+  endStatus: string | null,
+  now: number,
+) {
   const model = siegeBar(scene, endStatus, now);
   const parts: HTMLElement[] = [div('vw-siege-title', model.title)];
   if (model.edge !== null) parts.push(fillBar('vw-siege-edge', model.edge, '#f59e0b'));
