@@ -18,7 +18,8 @@ export function warName(store: Store, userId: number): string {
   return (user.nickname as string | null | undefined) || user.fullName || user.username;
 }
 
-export const isRunning = (siege: SiegeRecord): boolean => siege.status === 'active' || siege.status === 'duel';
+export const isRunning = (siege: SiegeRecord): boolean =>
+  siege.status === 'active' || siege.status === 'duel';
 
 function memberView(store: Store, world: WarWorld, member: MemberRecord) {
   const user = store.users.get(member.userId);

@@ -35,7 +35,7 @@ export function UnderSiegeBanner(props: UnderSiegeBannerProps) {
               </button>
             )}
             {overclock && (
-              <button type="button" disabled={busy} onClick={props.onOverclock}>
+              <button type="button" disabled={busy} onClick={() => props.onOverclock()}>
                 ⚡
               </button>
             )}
