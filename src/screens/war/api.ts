@@ -29,7 +29,7 @@ export async function fetchWarMap(init: RequestInit = {}): Promise<WarMap | null
 
 /** How an action's request ended: the server's answer, its refusal, or no answer at all. */
 export type WarReply =
-  | { kind: 'done'; body: Record<string, unknown>; status: number }
+  | { kind: 'done'; body: Record<string, unknown>; status: number; readable?: boolean }
   | { kind: 'refused'; message: string | null; status: number; body: unknown }
   | { kind: 'offline' };
 
@@ -54,5 +54,10 @@ export async function sendWarAction(
   if (!response.ok)
     return { kind: 'refused', message: messageOf(reply), status: response.status, body: reply };
   const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  return { kind: 'done', body: record as Record<string, unknown>, status: response.status };
+  return {
+    kind: 'done',
+    body: record as Record<string, unknown>,
+    status: response.status,
+    readable: reply !== undefined,
+  };
 }

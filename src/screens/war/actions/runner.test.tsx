@@ -150,4 +150,21 @@ describe('useWarActionRunner', () => {
     expect(haptics.taps).toBe(0);
     expect(deps.loadWarState).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a success', () => HttpResponse.json({ gained: 2 }), ['+2'], 1],
+    ['a refusal', () => HttpResponse.json({ message: 'Hayır' }, { status: 400 }), ['Hayır'], 1],
+    ['an unreadable success', () => new HttpResponse('<html>', { status: 200 }), ['Bağlantı hatası'], 1],
+    ['no answer', () => HttpResponse.error(), ['Bağlantı hatası'], 0],
+  ])(
+    'after %s, runs the step that follows any answer of an action that reads its reply',
+    async (_, answer, texts, after) => {
+      reply = answer;
+      const answered = vi.fn();
+      const { result, toasts } = setup();
+      await act(() => result.current.run(action({ needsReadableReply: true, answered }), 'x'));
+      expect(toasts).toEqual(texts);
+      expect(answered).toHaveBeenCalledTimes(after);
+    },
+  );
 });

@@ -34,6 +34,8 @@ export interface WarAction<Input = void> {
   needsFix?: true;
   /** No haptic tap on success. */
   noHaptic?: true;
+  /** A success whose body cannot be read counts as no answer ("Bağlantı hatası"). */
+  needsReadableReply?: true;
   /** No toast at all when the request is refused or gets no answer. */
   noFailureToast?: true;
   /** No toast when the request gets no answer (a refusal is still told). */
@@ -46,6 +48,8 @@ export interface WarAction<Input = void> {
   request: (input: Input, context: WarActionContext) => WarRequest | null;
   /** After a success: the action's toast and the reloads of what it changed. */
   done: (body: Record<string, unknown>, context: WarActionContext, input: Input) => void | Promise<void>;
+  /** After any answer that came (a success, a refusal, an unreadable one): the reloads that follow each. */
+  answered?: (context: WarActionContext) => void | Promise<void>;
   /** After a refusal, beyond its toast (a reload that also follows a refusal). */
   refused?: (
     reply: Extract<WarReply, { kind: 'refused' }>,
@@ -119,7 +123,9 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
       const reply = await sendWarAction(request.path, { userId, ...request.body }, request.method);
       // The screen is gone: its answer changes nothing.
       if (!alive.current) return;
-      if (reply.kind === 'done') {
+      if (reply.kind === 'done' && action.needsReadableReply && reply.readable === false) {
+        if (!action.noFailureToast) toast(OFFLINE_TEXT);
+      } else if (reply.kind === 'done') {
         if (!action.noHaptic) hapticTap();
         await action.done(reply.body, context, input);
       } else if (reply.kind === 'refused') {
@@ -129,6 +135,7 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
       } else if (!action.noFailureToast && !action.offlineSilent) {
         toast(OFFLINE_TEXT);
       }
+      if (reply.kind !== 'offline') await action.answered?.(context);
     } finally {
       if (raises) {
         busyNow.current = false;

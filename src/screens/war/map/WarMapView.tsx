@@ -11,8 +11,16 @@ import { useIsDarkMode } from '../../../components/useIsDarkMode';
 import { isTileFailure, mapErrorText } from '../../../components/map/mapStyles';
 import type { GeoPoint } from '../../../session/types';
 import type { GarrisonPoint, ResourceNode, WarMap, WarState } from '../records';
-import { cellToLatLng, latLngToCell } from './hexGrid';
-import { addWarLayers, outlineFeatures, setSourceData, SOURCE_CANDIDATES } from './layers';
+import { cellToLatLng, latLngToCell, type LngLat } from './hexGrid';
+import {
+  addWarLayers,
+  EMPTY_COLLECTION,
+  outlineFeatures,
+  ringFeatures,
+  setSourceData,
+  SOURCE_CANDIDATES,
+  SOURCE_MAHALLE,
+} from './layers';
 import { drawOwnPosition, drawShuttle, drawWalker } from './markerViews';
 import {
   SHUTTLE_STEP_MS,
@@ -39,6 +47,8 @@ export interface WarMapHandle {
   flyTo: (point: GeoPoint, zoom: number, durationMs?: number) => void;
   /** Sets the current theme's style again after the failure banner's retry. */
   retryStyle: () => void;
+  /** Draws the neighbourhood's outline (a closed ring), or clears it with null. */
+  setMahalleOutline: (ring: LngLat[] | null) => void;
 }
 
 export interface WarMapViewProps {
@@ -157,6 +167,11 @@ export function WarMapView(props: WarMapViewProps) {
             ...(durationMs === undefined ? {} : { duration: durationMs }),
           }),
         );
+      },
+      setMahalleOutline: (ring) => {
+        const current = mapNow.current;
+        if (!current) return;
+        safely(() => setSourceData(current, SOURCE_MAHALLE, ring ? ringFeatures(ring) : EMPTY_COLLECTION));
       },
       retryStyle: () => {
         const current = mapNow.current;

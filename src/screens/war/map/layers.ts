@@ -91,6 +91,14 @@ export function outlineFeatures(cells: Iterable<string>): FeatureCollection {
   return { type: 'FeatureCollection', features };
 }
 
+/** One polygon of a closed ring (the neighbourhood's outline). */
+export function ringFeatures(ring: LngLat[]): FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', geometry: { type: 'Polygon', coordinates: [ring] }, properties: {} }],
+  };
+}
+
 export const EMPTY_COLLECTION: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 type LayerSpec = Parameters<MapInstance['addLayer']>[0];
