@@ -281,7 +281,7 @@ function listOf<T>(record: unknown, key: string, read: (entry: Record<string, un
 }
 
 /** Code → count tables (inventory, satchel, clan store): unreadable counts are 0. */
-function countsOf(record: unknown, key: string): Record<string, number> {
+export function countsOf(record: unknown, key: string): Record<string, number> {
   const counts: Record<string, number> = {};
   const value = recordField(record, key);
   if (!value) return counts;
