@@ -1,9 +1,11 @@
 import type { DevApp } from '../app';
 import { ok } from '../http';
+import { registerBiz } from '../war/biz';
 import { registerDefence } from '../war/defence';
 import { landDrones, registerDiplomacy, seedMahalleWeek } from '../war/diplomacy';
 import { registerGrowth } from '../war/growth';
 import { refreshEconomy, registerEconomy } from '../war/economy';
+import { registerGrowthShares } from '../war/growthShares';
 import { registerRemote, resolveExpeditions } from '../war/remote';
 import { registerMembership } from '../war/membership';
 import { applySeed } from '../war/seed';
@@ -61,6 +63,8 @@ export function register(app: DevApp): void {
   registerRemote(app, world);
   registerSieges(app, world);
   registerMembership(app, world);
+  registerBiz(app, world);
+  registerGrowthShares(app);
 
   if (testHooks) registerTestHooks(app);
 }
