@@ -23,6 +23,12 @@ let mapReply: () => Response | Promise<Response>;
 let fake: FakeMapLibrary;
 let shares: ShareFake;
 let observers: { observed: number; disconnected: boolean }[];
+let statusCalls: URL[];
+let statusReply: () => Response | Promise<Response>;
+let posts: { path: string; body: Record<string, unknown> }[];
+let postReply: () => Response | Promise<Response>;
+let mahalleCalls: URL[];
+let mahalleReply: () => Response | Promise<Response>;
 
 const enemyCell = ringOf(HERE_CELL)[0];
 const clanState = {
@@ -44,6 +50,17 @@ const sharedMap = {
   cells: [
     { h3: HERE_CELL, clanId: 1 },
     { h3: enemyCell, clanId: 2 },
+  ],
+};
+
+const mahalleWeek = {
+  name: 'Moda',
+  resolvesAt: '2027-01-03T17:00:00Z',
+  standings: [{ clanId: 1, emblem: '🦅', name: 'Kartallar', color: '#22c55e', cells: 4 }],
+  boundary: [
+    [30.5, 39.77],
+    [30.53, 39.77],
+    [30.53, 39.79],
   ],
 };
 
@@ -80,7 +97,28 @@ beforeEach(() => {
   observers = [];
   stateReply = () => HttpResponse.json(clanState);
   mapReply = () => HttpResponse.json(sharedMap);
+  statusCalls = [];
+  statusReply = () => HttpResponse.json({ inRange: false });
+  posts = [];
+  postReply = () => HttpResponse.json({});
+  mahalleCalls = [];
+  mahalleReply = () => HttpResponse.json(mahalleWeek);
   server.use(
+    http.get(api('/api/war/remote/status'), ({ request }) => {
+      statusCalls.push(new URL(request.url));
+      return statusReply();
+    }),
+    http.get(api('/api/war/mahalle'), ({ request }) => {
+      mahalleCalls.push(new URL(request.url));
+      return mahalleReply();
+    }),
+    http.post(api('/api/war/:action/:more'), async ({ request }) => {
+      posts.push({
+        path: new URL(request.url).pathname,
+        body: (await request.json()) as Record<string, unknown>,
+      });
+      return postReply();
+    }),
     http.get(api('/api/war/me'), ({ request }) => {
       stateCalls.push(new URL(request.url));
       events.push('state');
@@ -143,9 +181,11 @@ describe('WarScreen', () => {
     expect(events[0]).toBe(
       `fix ${JSON.stringify({ enableHighAccuracy: true, timeout: 8000, maximumAge: 15000 })} before 0 requests`,
     );
+    // The command status follows once the state names the clan.
     expect(sends.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual([
       '/api/war/map',
       '/api/war/me',
+      '/api/war/remote/status',
     ]);
     expect(stateCalls[0].searchParams.get('userId')).toBe('1');
     expect(screen.getByRole('heading', { name: 'VELTO SAVAŞLARI' })).toBeInTheDocument();
@@ -275,18 +315,107 @@ describe('WarScreen', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('opens the expedition dialog on an enemy border cell while in range, and starts an expedition with a fresh fix', async () => {
+    statusReply = () => HttpResponse.json({ inRange: true, remaining: 4, capPerDay: 5, strikesLeftToday: 0 });
+    await openWar();
+    expect(statusCalls.map((url) => [url.searchParams.get('lat'), url.searchParams.get('lng')])).toEqual([
+      [String(HERE.lat), String(HERE.lng)],
+    ]);
+    expect(statusCalls[0].searchParams.has('userId')).toBe(false);
+    expect(screen.getByText('🛰 KOMUTA')).toBeInTheDocument();
+    const centre = centreOf(enemyCell);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    expect(screen.getByText('🐺 Kurtlar toprağı')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /ANINDA VURUŞ/ })).toBeNull();
+
+    postReply = () => HttpResponse.json({ message: 'Kasa yetmiyor' }, { status: 400 });
+    act(() => screen.getByRole('button', { name: /SEFER BAŞLAT/ }).click());
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Kasa yetmiyor');
+    expect(screen.getByText('🐺 Kurtlar toprağı')).toBeInTheDocument();
+
+    const loadsBefore = stateCalls.length + mapCalls;
+    postReply = () => HttpResponse.json({ etaMin: 12, cost: 120 });
+    act(() => screen.getByRole('button', { name: /SEFER BAŞLAT/ }).click());
+    await flush();
+    await flush();
+    expect(posts.at(-1)).toEqual({
+      path: '/api/war/expedition/start',
+      body: { userId: 1, targetH3: enemyCell, latitude: HERE.lat, longitude: HERE.lng },
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('⚔️ Ordu yola çıktı — varış ~12 dk (120💰 kasadan)');
+    expect(screen.queryByText('🐺 Kurtlar toprağı')).toBeNull();
+    expect(stateCalls.length + mapCalls).toBe(loadsBefore + 2);
+    expect(statusCalls).toHaveLength(2);
+  });
+
+  it('has no command without a clan: no chip, no status request, and an enemy tap only toasts', async () => {
+    stateReply = () => HttpResponse.json({ clan: null });
+    statusReply = () => HttpResponse.json({ inRange: true, remaining: 4 });
+    await openWar();
+    expect(statusCalls).toEqual([]);
+    expect(screen.queryByText('🛰 KOMUTA')).toBeNull();
+    const centre = centreOf(enemyCell);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    expect(screen.queryByText('🐺 Kurtlar toprağı')).toBeNull();
+  });
+
+  it('loads the neighbourhood from the fix, outlines it, and clears the outline when the sheet is closed', async () => {
+    const { container } = await openWar();
+    act(() => fake.map.loadStyle());
+    act(() => screen.getByRole('button', { name: '🏆' }).click());
+    await flush();
+    expect(mahalleCalls.map((url) => [...url.searchParams.keys()])).toEqual([['latitude', 'longitude']]);
+    expect(screen.getByText('🏆 Moda')).toBeInTheDocument();
+    const outline = () =>
+      fake.map.sources.get('war-mahalle')!.data as {
+        features: { geometry: { coordinates: number[][][] } }[];
+      };
+    expect(outline().features[0].geometry.coordinates[0]).toEqual([
+      ...mahalleWeek.boundary,
+      mahalleWeek.boundary[0],
+    ]);
+    act(() => (container.querySelector('.war-backdrop') as HTMLElement).click());
+    expect(screen.queryByText('🏆 Moda')).toBeNull();
+    expect(outline().features).toEqual([]);
+
+    // An answer after the sheet was closed is kept, but draws nothing.
+    let answer: (reply: Response) => void = () => undefined;
+    mahalleReply = () => new Promise((resolve) => (answer = resolve));
+    act(() => screen.getByRole('button', { name: '🏆' }).click());
+    await flush();
+    act(() => (container.querySelector('.war-backdrop') as HTMLElement).click());
+    answer(HttpResponse.json({ ...mahalleWeek, name: 'Kadıköy' }));
+    await flush();
+    expect(outline().features).toEqual([]);
+    act(() => screen.getByRole('button', { name: '🏆' }).click());
+    expect(screen.getByText('🏆 Kadıköy')).toBeInTheDocument();
+  });
+
   it('ends everything it started when it is left, and ignores replies still on their way', async () => {
     const view = await openWar();
     act(() => fake.map.loadStyle());
     let answerState: (reply: Response) => void = () => undefined;
     stateReply = () => new Promise((resolve) => (answerState = resolve));
+    let answerStatus: (reply: Response) => void = () => undefined;
+    statusReply = () => new Promise((resolve) => (answerStatus = resolve));
+    mapReply = () =>
+      HttpResponse.json({
+        ...sharedMap,
+        expeditions: [{ expId: 1, clanId: 1, targetClanId: 2, arriveAt: '2027-01-01T12:40:00Z' }],
+      });
     await wait(30000);
+    expect(screen.getByText(/^⚔️ Ordun yolda · varış /)).toBeInTheDocument();
+    vi.mocked(geolocation.getCurrentPosition).mockResolvedValue({ lat: 39.78, lng: 30.53, accuracy: 5 });
+    act(() => screen.getByRole('button', { name: '📍' }).click());
+    await flush();
     const centre = centreOf(enemyCell);
     act(() => fake.map.tapAt(centre.lng, centre.lat));
     const sent = stateCalls.length + mapCalls;
 
     view.unmount();
     answerState(HttpResponse.json(clanState));
+    answerStatus(HttpResponse.json({ inRange: true }));
     await wait(10 * 60 * 1000);
 
     expect(stateCalls.length + mapCalls).toBe(sent);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
 import { Toast, useToast } from '../../components/ui/Toast';
 import { useIsDarkMode } from '../../components/useIsDarkMode';
@@ -6,6 +6,11 @@ import { share } from '../../platform/share';
 import { useAuth } from '../../session/AuthProvider';
 import { siteAddress } from '../../utils/siteAddress';
 import { useWarActionRunner } from './actions/runner';
+import { proposePact, sabotage } from './diplomacy/actions';
+import { MahallePanel } from './diplomacy/MahallePanel';
+import { NearbyClansSheet } from './diplomacy/NearbyClansSheet';
+import { victoryShare } from './diplomacy/rules';
+import { useNeighbourhood } from './diplomacy/useNeighbourhood';
 import { actionBarContent, type ActionBarCommand } from './frame/actionBar';
 import { bottomStack, type SlotItem } from './frame/bottomStack';
 import { BottomStack, type SquarePanel } from './frame/BottomStack';
@@ -15,7 +20,14 @@ import { routeTap, cellTapOutcome } from './map/tapRules';
 import { useBorderPick } from './map/useBorderPick';
 import { WarMapView, type WarMapHandle } from './map/WarMapView';
 import type { ShuttleJob } from './map/movers';
+import { PanelSheet } from './panels/PanelSheet';
 import { togglePanel, type WarPanel } from './panels/warPanel';
+import { fireRemoteStrike, plantRemoteFlag, startExpedition } from './remote/actions';
+import { ExpeditionList } from './remote/ExpeditionList';
+import { ExpeditionDialog, RemoteFlagDialog } from './remote/RemoteDialogs';
+import type { ExpeditionTarget } from './remote/rules';
+import { useRemoteStatus } from './remote/useRemoteStatus';
+import { shareWarCard } from './shareWarCard';
 import { usePositionFix } from './usePositionFix';
 import { useWarRecords } from './useWarRecords';
 import './war.css';
@@ -44,6 +56,22 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   // Founding state that the founding actions fill in; the frame only clears it.
   const [, setFoundTarget] = useState<string | null>(null);
   const mapHandle = useRef<WarMapHandle | null>(null);
+  const panelNow = useRef(panel);
+  useLayoutEffect(() => {
+    panelNow.current = panel;
+  }, [panel]);
+  const clan = warState?.clan ?? null;
+  const remote = useRemoteStatus(fix, clan?.id ?? null);
+  const remoteInRange = remote.status?.inRange === true;
+  const [expeditionTarget, setExpeditionTarget] = useState<ExpeditionTarget | null>(null);
+  const [remoteFlagCell, setRemoteFlagCell] = useState<string | null>(null);
+  const hood = useNeighbourhood({
+    currentFix,
+    refreshLocation,
+    showToast,
+    mahalleOpen: () => panelNow.current === 'mahalle',
+    drawOutline: (ring) => mapHandle.current?.setMahalleOutline(ring),
+  });
 
   const runner = useWarActionRunner({
     userId,
@@ -71,9 +99,16 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   });
   const rows = bottomStack(situation, { busy, ownSiege: null });
 
+  const { loadMahalle, loadNearbyClans, clearMahalleOutline } = hood;
   const onPanelButton = useCallback(
-    (pressed: WarPanel) => setPanel((open) => togglePanel(open, pressed)),
-    [],
+    (pressed: WarPanel) => {
+      const next = togglePanel(panelNow.current, pressed);
+      panelNow.current = next;
+      setPanel(next);
+      if (pressed === 'mahalle') void loadMahalle();
+      if (pressed === 'nearby') void loadNearbyClans();
+    },
+    [loadMahalle, loadNearbyClans],
   );
 
   const onCommand = useCallback((command: ActionBarCommand) => {
@@ -105,16 +140,40 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         return;
       }
       if (route.kind !== 'cell') return;
-      const outcome = cellTapOutcome(route.h3, situation, cells, false);
+      const outcome = cellTapOutcome(route.h3, situation, cells, remoteInRange);
       if (outcome.kind === 'toast') showToast(outcome.text);
+      if (outcome.kind === 'remoteFlag') {
+        setExpeditionTarget(null);
+        setRemoteFlagCell(outcome.h3);
+      }
+      if (outcome.kind === 'expedition') {
+        const { h3, ownerName: name, ownerEmblem: emblem, etaMin, distanceM: walk } = outcome;
+        setRemoteFlagCell(null);
+        setExpeditionTarget({ h3, name, emblem, etaMin, walk });
+      }
     },
-    [pick, situation, cells, showToast],
+    [pick, situation, cells, showToast, remoteInRange],
   );
 
   const onLocate = useCallback(async () => {
     const point = await refreshLocation();
     if (point) mapHandle.current?.flyTo(point, LOCATE_ZOOM);
   }, [refreshLocation]);
+
+  // A dialog closes after its action only if it still shows the cell the action was for.
+  const remoteInput = (targetH3: string, close: (h3: string) => void) => ({
+    targetH3,
+    close: () => close(targetH3),
+    refetchStatus: remote.refetch,
+  });
+  const closeExpedition = (h3: string) => setExpeditionTarget((t) => (t?.h3 === h3 ? null : t));
+  const closeRemoteFlag = (h3: string) => setRemoteFlagCell((cell) => (cell === h3 ? null : cell));
+  const onShareVictory = () => {
+    const picture = hood.mahalle && victoryShare(hood.mahalle);
+    if (!picture) return;
+    const { title, lines, emblem, colour } = picture;
+    void shareWarCard('mahalle', title, lines, emblem, colour, { userId, showToast });
+  };
 
   const onGuide = useCallback(() => share.openExternal(`${siteAddress()}${GUIDE_PATH}`), []);
   const noAction = useCallback(() => undefined, []);
@@ -145,17 +204,20 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             </button>
           </div>
         )}
-        <WarHud
-          state={warState}
-          now={Date.now()}
-          busy={busy}
-          remoteInRange={false}
-          onBack={() => onNavigate(Screen.Games)}
-          onGuide={onGuide}
-          onPanelButton={onPanelButton}
-          onSabotage={noAction}
-          onBetray={noAction}
-        />
+        <div className="war-top">
+          <WarHud
+            state={warState}
+            now={Date.now()}
+            busy={busy}
+            remoteInRange={remoteInRange}
+            onBack={() => onNavigate(Screen.Games)}
+            onGuide={onGuide}
+            onPanelButton={onPanelButton}
+            onSabotage={() => void runner.run(sabotage, undefined)}
+            onBetray={noAction}
+          />
+          <ExpeditionList expeditions={warMap.expeditions} clanId={clan?.id ?? null} />
+        </div>
         <BottomStack
           rows={rows}
           actionBar={actionBar}
@@ -166,7 +228,52 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           onCollectIncome={noAction}
         />
       </div>
-      <div className="war-layer war-layer-2" data-panel={panel} />
+      <div className="war-layer war-layer-2" data-panel={panel}>
+        {expeditionTarget && (
+          <ExpeditionDialog
+            target={expeditionTarget}
+            status={remote.status}
+            busy={busy}
+            onClose={() => setExpeditionTarget(null)}
+            onStart={() =>
+              void runner.run(startExpedition, remoteInput(expeditionTarget.h3, closeExpedition))
+            }
+            onStrike={() =>
+              void runner.run(fireRemoteStrike, remoteInput(expeditionTarget.h3, closeExpedition))
+            }
+          />
+        )}
+        {remoteFlagCell && (
+          <RemoteFlagDialog
+            status={remote.status}
+            busy={busy}
+            onClose={() => setRemoteFlagCell(null)}
+            onPlant={() => void runner.run(plantRemoteFlag, remoteInput(remoteFlagCell, closeRemoteFlag))}
+          />
+        )}
+        {panel === 'mahalle' && (
+          <PanelSheet
+            label="Mahalle"
+            onClose={() => {
+              closePanel();
+              clearMahalleOutline();
+            }}
+          >
+            <MahallePanel week={hood.mahalle} now={Date.now()} onShareVictory={onShareVictory} />
+          </PanelSheet>
+        )}
+        {panel === 'nearby' && (
+          <PanelSheet label="Yakındaki klanlar" onClose={closePanel}>
+            <NearbyClansSheet
+              clans={hood.nearby}
+              clan={clan}
+              busy={busy}
+              onJoin={noAction}
+              onPact={(clanId, name) => void runner.run(proposePact, { clanId, name })}
+            />
+          </PanelSheet>
+        )}
+      </div>
       <div className="war-layer war-layer-3">
         <Toast toast={toast} />
       </div>
