@@ -21,8 +21,20 @@ const northOf = (cells: string[]) =>
       ? cell
       : best,
   );
-const ENEMY_WALLED = northOf(ringAt(1));
-const OWN_SECOND = ringAt(1).find((cell) => cell !== ENEMY_WALLED)!;
+// Two rings out to the east (clear of the HUD and the bottom stack), so that it does not border the
+// own land: the player stands within command range, and a bordering cell would open the expedition.
+const eastOf = (cells: string[]) =>
+  cells
+    .filter((cell) => h3.cellToLatLng(cell)[1] > SPOT.longitude)
+    .reduce((best, cell) =>
+      Math.abs(h3.cellToLatLng(cell)[0] - SPOT.latitude) < Math.abs(h3.cellToLatLng(best)[0] - SPOT.latitude)
+        ? cell
+        : best,
+    );
+const ENEMY_WALLED = eastOf(ringAt(2));
+const OWN_SECOND = ringAt(1).reduce((south, cell) =>
+  h3.cellToLatLng(cell)[0] < h3.cellToLatLng(south)[0] ? cell : south,
+);
 const ENEMY_KEEP = northOf(ringAt(4));
 
 beforeAll(async () => {
@@ -106,7 +118,7 @@ describe('war screen', () => {
 
     await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).click();
     await expect(page.getByRole('status').textContent({ timeout: 5000 })).resolves.toMatch(
-      /^🐺 Kurtlar toprağı — kuşatma bölgenin İÇİNDEN ilan edilir, oraya yürü \(~\d+ m\) 🚶⚔️$/,
+      /^🐺 Kurtlar toprağı — kuşatma bölgenin İÇİNDEN ilan edilir, oraya yürü \(~\d+ m\) 🚶⚔️ \(sefer için sınır komşusu gerek 🛰\)$/,
     );
     await page.screenshot({ path: path.join(SCREENS, 'war-light-toast.png') });
 

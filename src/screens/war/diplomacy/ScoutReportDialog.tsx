@@ -9,7 +9,8 @@ interface Props {
 
 /** A strike's scouting report; "TAMAM" and the backdrop close it, a tap on the card does not. */
 export function ScoutReportDialog({ report, onClose }: Props) {
-  const wall = report.wallLevel > 0 ? (wallLevelNames[report.wallLevel] ?? 'yok') : 'yok';
+  // Level 0 has its own name ("Duvarsız"); only a level the table lacks reads "yok".
+  const wall = (Number.isInteger(report.wallLevel) ? wallLevelNames[report.wallLevel] : undefined) ?? 'yok';
   const lines = report.jammed
     ? ['> ❌ SİNYAL KARIŞTIRILIYOR', '> Bölge korumalı: ???']
     : [

@@ -224,7 +224,8 @@ describe('arming and the scouting report', () => {
       { wallLevel: 3, wallHp: 800, energy: 70, guards: 2, slots: ['🛡 Kalkan'], protected: true },
       ['> Duvar: L3 Taş (800 HP)', '> Yuvalar: 🛡 Kalkan', '> ⚠️ Bölge koruma altında'],
     ],
-    [{ wallLevel: 0, slots: null }, ['> Duvar: yok (0 HP)', '> Yuvalar: boş']],
+    [{ wallLevel: 0, wallHp: 0, slots: null }, ['> Duvar: Duvarsız (0 HP)', '> Yuvalar: boş']],
+    [{ wallLevel: 9, wallHp: 50 }, ['> Duvar: yok (50 HP)']],
     [{ jammed: true, wallLevel: 3 }, ['> ❌ SİNYAL KARIŞTIRILIYOR', '> Bölge korumalı: ???']],
   ])('reports %o', async (reply, lines) => {
     const onClose = vi.fn();
