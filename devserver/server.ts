@@ -64,6 +64,17 @@ async function serveFile(res: ServerResponse, file: string, cache: boolean): Pro
   }
 }
 
+/** The folder's own index.html when `dir` is a folder that has one. */
+async function folderPage(dir: string): Promise<string | null> {
+  try {
+    if (!(await stat(dir)).isDirectory()) return null;
+    const page = path.join(dir, 'index.html');
+    return (await stat(page)).isFile() ? page : null;
+  } catch {
+    return null;
+  }
+}
+
 async function serveStatic(staticDir: string, url: URL, res: ServerResponse): Promise<void> {
   let pathname: string;
   try {
@@ -74,8 +85,19 @@ async function serveStatic(staticDir: string, url: URL, res: ServerResponse): Pr
   const root = path.resolve(staticDir);
   const file = path.resolve(root, '.' + path.posix.normalize(pathname));
   // Never leave the folder of the built app.
-  if (file.startsWith(root + path.sep) && (await serveFile(res, file, pathname.startsWith('/assets/'))))
-    return;
+  const inside = file.startsWith(root + path.sep);
+  if (inside && (await serveFile(res, file, pathname.startsWith('/assets/')))) return;
+  // A folder with its own page (the wiki pages) is that page, not the app.
+  const page = inside ? await folderPage(file) : null;
+  if (page) {
+    if (!pathname.endsWith('/')) {
+      // The page's relative links resolve against its folder only with the slash.
+      res.writeHead(301, { Location: `${url.pathname.replace(/^\/+/, '/')}/${url.search}` });
+      res.end();
+      return;
+    }
+    if (await serveFile(res, page, false)) return;
+  }
   if (path.extname(pathname) && !pathname.startsWith('/davet/')) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');

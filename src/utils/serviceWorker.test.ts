@@ -269,6 +269,8 @@ describe('navigations: network-first for the start page', () => {
     ['index.html', '/index.html?davet=ABCD', true],
     ['a static page', '/hesap-silme.html', false],
     ['the legal dialog frame', '/kullanici-sozlesmesi.html', false],
+    ['the journey guide', '/wiki/howtoplay/', false],
+    ['the rules reference', '/wiki/veltowars/', false],
   ])('%s is stored as the offline start page: %s', async (_label, url, stored) => {
     network = () => page(`<p>${url}</p>`);
     expect(await (await respond({ url, mode: 'navigate' })).text()).toBe(`<p>${url}</p>`);

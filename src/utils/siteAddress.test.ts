@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { siteAddress } from './siteAddress';
+import { siteAddress, withSiteAddress } from './siteAddress';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -15,5 +15,23 @@ describe('siteAddress', () => {
   ])('setting %j → %s', (configured, expected) => {
     vi.stubEnv('VITE_SITE_URL', configured);
     expect(siteAddress({ origin: 'https://page.example' })).toBe(expected);
+  });
+});
+
+describe('withSiteAddress', () => {
+  const page =
+    '<a data-site href="/">Velto Yard</a> <a class="x" data-site href="/indir/velto.apk">APK</a> ' +
+    '<a href="/wiki/veltowars/">rules</a> <a data-site href="//elsewhere.example/">odd</a>';
+
+  it('writes the configured address into the marked links only', () => {
+    expect(withSiteAddress(page, 'https://velto.example')).toBe(
+      '<a data-site href="https://velto.example/">Velto Yard</a> ' +
+        '<a class="x" data-site href="https://velto.example/indir/velto.apk">APK</a> ' +
+        '<a href="/wiki/veltowars/">rules</a> <a data-site href="//elsewhere.example/">odd</a>',
+    );
+  });
+
+  it('without a configured address the links stay relative to the page', () => {
+    expect(withSiteAddress(page, null)).toBe(page);
   });
 });
