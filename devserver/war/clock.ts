@@ -25,10 +25,10 @@ export interface WarOptions {
 }
 
 export const WAR_TIME_ZONE = 'Europe/Istanbul';
-const QUIET_FROM = 0;
-const QUIET_UNTIL = 8;
-const RAID_FROM = 20;
-const RAID_UNTIL = 23;
+export const QUIET_FROM = 0;
+export const QUIET_UNTIL = 8;
+export const RAID_FROM = 20;
+export const RAID_UNTIL = 23;
 
 const MONTHS = [
   'Ocak',

@@ -12,7 +12,7 @@ import { actorOf, type ClanRecord, type MemberRecord, type WarActor, type WarWor
 type Json = Record<string, unknown>;
 
 /** Reinforcement tiers: name, price from the chest on foot, hit points. */
-const EDGE_TIERS = [1, 2, 3].map((tier) => ({
+export const EDGE_TIERS = [1, 2, 3].map((tier) => ({
   tier,
   name: edgeTierNames[tier],
   cost: [0, 80, 150, 250][tier],
@@ -23,12 +23,12 @@ export const REMOTE_REINFORCE_X = 1.2;
 /** How far from the clan's land a member may reinforce from afar. */
 export const COMMAND_RANGE_M = 1000;
 const SLOT_ITEMS: Record<string, string> = { kalkan: '🛡 Kalkan', taret: '🔫 Taret' };
-const SLOT_MIN_WALL = 2;
+export const SLOT_MIN_WALL = 2;
 /** A ping counts for a little longer than the client's beat of 270 s. */
-const GUARD_SPAN_MS = 300_000;
-const GUARD_ENERGY_PER_PING = 1;
-const GARRISON_REACH_M = 150;
-const GARRISON_BUFF_MS = 2 * 3600_000;
+export const GUARD_SPAN_MS = 300_000;
+export const GUARD_ENERGY_PER_PING = 1;
+export const GARRISON_REACH_M = 150;
+export const GARRISON_BUFF_MS = 2 * 3600_000;
 
 function requireClan(actor: WarActor): { clan: ClanRecord; member: MemberRecord } & WarActor {
   if (!actor.clan || !actor.member) fail(400, 'Önce bir klana katıl');

@@ -18,16 +18,16 @@ const DAY_MS = 86_400_000;
 export const PACT_COOLDOWN_MS = DAY_MS;
 export const DRONE_MIN_CARGO = 10;
 /** Drones fly 30 km/h between the two keeps, at least a minute. */
-const DRONE_METRES_PER_MINUTE = 30_000 / 60;
+export const DRONE_METRES_PER_MINUTE = 30_000 / 60;
 const DRONE_MIN_MINUTES = 1;
 export const SABOTAGE_DRAIN = 15;
 export const SABOTAGE_RISK = 0.3;
 export const SABOTAGE_WAIT_MS = 6 * 3600_000;
-const SPY_BRAND_MS = 3 * DAY_MS;
+export const SPY_BRAND_MS = 3 * DAY_MS;
 export const NEARBY_M = 1000;
 /** Sunday, 20:00 in the game's time zone, when the neighbourhood's week is decided. */
 const RESULT_WEEKDAY = 0;
-const RESULT_HOUR = 20;
+export const RESULT_HOUR = 20;
 
 export interface MahalleResult {
   winnerEmblem: string;

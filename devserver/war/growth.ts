@@ -20,22 +20,22 @@ import { actorOf, FOUNDER_ROLE, type ClanRecord, type WarActor, type WarWorld } 
 
 type Json = Record<string, unknown>;
 
-const NAME_MIN = 3;
-const NAME_MAX = 40;
+export const NAME_MIN = 3;
+export const NAME_MAX = 40;
 const BASE_LABEL_MAX = 40;
 /** How far from the player a border cell may be founded on. */
-const BORDER_REACH_M = 1000;
+export const BORDER_REACH_M = 1000;
 /** Enough for one flag and one wall, so a new clan can take its first steps. */
-const START_TREASURY = 130;
-const START_RESOURCES = { odun: 40, tas: 20 };
+export const START_TREASURY = 130;
+export const START_RESOURCES = { odun: 40, tas: 20 };
 export const FLAG_PRICE: Price = { treasury: 30, resources: { odun: 40, tas: 20 } };
 export const BASE_PRICE: Price = { treasury: 200, resources: { odun: 150, tas: 80, demir: 40 } };
 /** Patrol loot a player may earn per day; a crate beyond it is cut. */
-const DAILY_CRATE_CAP = 400;
+export const DAILY_CRATE_CAP = 400;
 /** The spy's entry ticket: loot earned in all. */
-const COVERT_MIN_LIFETIME = 100;
+export const COVERT_MIN_LIFETIME = 100;
 
-const CRATES: { tier: CrateTier; chance: number; min: number; max: number }[] = [
+export const CRATES: { tier: CrateTier; chance: number; min: number; max: number }[] = [
   { tier: 'legendary', chance: 0.03, min: 150, max: 250 },
   { tier: 'epic', chance: 0.12, min: 80, max: 140 },
   { tier: 'rare', chance: 0.3, min: 40, max: 75 },

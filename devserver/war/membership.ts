@@ -18,12 +18,12 @@ import {
 
 type Json = Record<string, unknown>;
 
-const JOIN_TEXT_MAX = 200;
-const DONATION_MIN = 10;
-const INTERROGATION_GAP_MS = 24 * 3600000;
-const MORALE_COST = 5;
-const SPY_BRAND_DAYS = 7;
-const TRAITOR_BRAND_DAYS = 3;
+export const JOIN_TEXT_MAX = 200;
+export const DONATION_MIN = 10;
+export const INTERROGATION_GAP_MS = 24 * 3600000;
+export const MORALE_COST = 5;
+export const SPY_BRAND_DAYS = 7;
+export const TRAITOR_BRAND_DAYS = 3;
 const CHARGE_START = 50;
 const CHARGE_CAP = 100;
 

@@ -25,9 +25,9 @@ export const FLAG_COST_REMOTE = 60;
 const FLAG_STONES = { odun: 40, tas: 20 };
 /** An expedition's army: the wall hit points it breaks through, less for every guard on duty. */
 export const SEFER_STRENGTH = 600;
-const GUARD_DEFENCE = 100;
+export const GUARD_DEFENCE = 100;
 /** A wall at or below this share of its maximum is on its last brick. */
-const LAST_BRICK_SHARE = 0.1;
+export const LAST_BRICK_SHARE = 0.1;
 
 interface DayUse {
   day: string;

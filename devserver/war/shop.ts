@@ -160,13 +160,13 @@ export const SHOP_ITEMS: ShopItemRecord[] = [
   },
 ];
 
-const BRAND_STRIKE_DAMAGE = 1200;
-const SEASON_BADGE_COST = 200;
+export const BRAND_STRIKE_DAMAGE = 1200;
+export const SEASON_BADGE_COST = 200;
 const GIFT_WEEKLY_CAP = 2;
-const VENUE_REACH_M = 150;
-const ENGINE_HP = 200;
+export const VENUE_REACH_M = 150;
+export const ENGINE_HP = 200;
 const WEEK_MS = 7 * 24 * 3600_000;
-const RADAR_REACH_M = 3000;
+export const RADAR_REACH_M = 3000;
 
 export interface GiftRecord {
   id: number;

@@ -20,17 +20,17 @@ export type SiegeItem = (typeof SIEGE_ITEMS)[number];
 
 /** The game a duel is played in. */
 export const DUEL_GAME = 'rps';
-const PREP_SECONDS = 20;
-const HIT_MS = 5000;
-const HIT_DAMAGE = 150;
+export const PREP_SECONDS = 20;
+export const HIT_MS = 5000;
+export const HIT_DAMAGE = 150;
 /** Each guard on duty takes this share off a hit, up to three guards. */
-const GUARD_SHARE = 0.15;
+export const GUARD_SHARE = 0.15;
 /** What a mounted shield absorbs before the wall is hit. */
-const SHIELD = 250;
-const RESOLVE = 300;
-const KEEP_RESOLVE = 700;
+export const SHIELD = 250;
+export const RESOLVE = 300;
+export const KEEP_RESOLVE = 700;
 /** How long a conqueror may found a clan on the cell they took. */
-const CLAIM_MINUTES = 30;
+export const CLAIM_MINUTES = 30;
 const LOG_KEPT = 30;
 
 /** What a siege keeps beyond its record: the items, the report, where the attacker is, the duel. */
