@@ -1,3 +1,4 @@
+import '../growth/growth.css';
 import './diplomacy.css';
 import type { WarClan } from '../records';
 import { droneLine } from './rules';

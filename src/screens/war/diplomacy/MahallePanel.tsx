@@ -1,3 +1,4 @@
+import '../growth/growth.css';
 import './diplomacy.css';
 import { paintColor } from '../map/layers';
 import type { MahalleWeek } from './records';

@@ -1,3 +1,4 @@
+import '../growth/growth.css';
 import './diplomacy.css';
 import type { CSSProperties } from 'react';
 import { paintColor } from '../map/layers';
