@@ -43,6 +43,8 @@ export async function ClanCardPainter(surface: PaintSurface, card: ClanCard): Pr
   context.lineWidth = 10;
   context.stroke();
 
+  // Colour emoji take the fill's alpha: the hexagon's translucent fill would fade the emblem.
+  context.fillStyle = CARD_COLORS.ink;
   context.font = `200px ${EMOJI}`;
   context.fillText(card.emblem, CENTRE, 470);
 

@@ -136,7 +136,8 @@ describe('ClanCardPainter', () => {
     await ClanCardPainter(surface, clan);
     const fills = surface.calls.filter((call) => call.name === 'set fillStyle').map((call) => call.args[0]);
     expect(fills).toContain('#3b82f626');
-    expect(surface.text('🦅')).toMatchObject({ x: 540, y: 470 });
+    // An opaque fill: colour emoji take the fill's alpha.
+    expect(surface.text('🦅')).toMatchObject({ x: 540, y: 470, fill: '#1f2a1f' });
     expect(surface.text('Kuzey Kartalları')).toMatchObject({ y: 730, font: expect.stringContaining('96px') });
     expect(surface.text('🗺 12 bölge   ·   👥 4 üye')).toMatchObject({ y: 850 });
     expect(surface.text('Katıl → velto.example/davet/K')).toBeDefined();

@@ -52,6 +52,7 @@ export async function GrowthPicturePainter(surface: PaintSurface, picture: Growt
       context.stroke();
     }
 
+  context.fillStyle = '#f8fafc';
   context.font = `160px ${SYSTEM_SANS}`;
   context.fillText(picture.emblem, 540, 300);
 
