@@ -1,14 +1,28 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { configuredSiteAddress, withSiteAddress } from './src/utils/siteAddress.ts';
 
-/** The static pages under public/wiki, as copied into the build, link the configured site address. */
-function wikiSiteLinks(site: string | null): Plugin {
+/**
+ * The static pages under public/wiki link the configured site address, as copied into the build; and
+ * Vite's own server answers their folder addresses with the page rather than the app, as the
+ * development server does.
+ */
+function wikiPages(site: string | null): Plugin {
   return {
-    name: 'wiki-site-links',
-    apply: 'build',
+    name: 'wiki-pages',
+    configureServer(server) {
+      const publicDir = path.resolve(server.config.publicDir);
+      server.middlewares.use((req, res, next) => {
+        const pathname = (req.url ?? '').split('?')[0];
+        if (!/^\/wiki\/[a-z]+\/$/.test(pathname)) return next();
+        const file = path.join(publicDir, pathname, 'index.html');
+        if (!existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(withSiteAddress(readFileSync(file, 'utf8'), site));
+      });
+    },
     writeBundle(options) {
       const wiki = path.join(options.dir ?? 'dist', 'wiki');
       let folders: string[];
@@ -30,10 +44,7 @@ function wikiSiteLinks(site: string | null): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    wikiSiteLinks(configuredSiteAddress(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL)),
-  ],
+  plugins: [react(), wikiPages(configuredSiteAddress(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL))],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
