@@ -1,6 +1,6 @@
 import type { DevApp } from '../app';
 import { ok } from '../http';
-import { registerBiz } from '../war/biz';
+import { dropLapsedGarrisons, registerBiz } from '../war/biz';
 import { registerDefence } from '../war/defence';
 import { landDrones, registerDiplomacy, seedMahalleWeek } from '../war/diplomacy';
 import { registerGrowth } from '../war/growth';
@@ -39,6 +39,7 @@ export function register(app: DevApp): void {
   const settle = () => {
     landDrones(world);
     resolveExpeditions(world);
+    dropLapsedGarrisons(world);
   };
 
   router.get('/api/war/me', (ctx) => {

@@ -122,6 +122,9 @@ describe('membership', () => {
     const saved = now;
     now += 31 * 86_400_000;
     try {
+      // The map is the first to look: the venue is gone from it already.
+      const { garrisons } = (await send(who, '/api/war/map')).body;
+      expect(garrisons.some((g: { businessId: number }) => g.businessId === who.businessId)).toBe(false);
       expect((await state(who)).membership.active).toBe(false);
       expect(warWorld(server.store).garrisons.has(who.businessId)).toBe(false);
       expect((await post(who, 'armory/buy', { itemCode: 'sihhiye', qty: 1 })).status).toBe(403);

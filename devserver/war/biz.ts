@@ -112,6 +112,13 @@ function grantStatus(world: WarWorld, grant: BrandGrantRecord): 'claimed' | 'pen
   return 'pending';
 }
 
+/** Venues whose membership ran out leave the map, whoever looks first. */
+export function dropLapsedGarrisons(world: WarWorld): void {
+  const held = bizRecords(world);
+  for (const businessId of held.activeUntil.keys())
+    if (!isMember(world, businessId)) world.garrisons.delete(businessId);
+}
+
 /**
  * Brings the business's records up to now: a lapsed membership's venue leaves the map, and expired
  * hand-outs nobody collected go back to stock, once.
