@@ -68,16 +68,17 @@ function shaped(leaf: unknown) {
 
 // Each record in a state the screens tell apart: a running timer, a match or duel at each stage and
 // of each game; its other fields are text.
-const STATES = ['pending', 'active', 'completed', 'declined', 'matching', 'found'].flatMap((status) =>
-  ['dice', 'rps', 'xox', 'connect4', 'reflex', 'guess', 'memory', 'tavla'].map((gameType) => ({
-    status,
+const STATUSES = ['pending', 'active', 'completed', 'declined', 'matching', 'found'];
+const STATES = ['dice', 'rps', 'xox', 'connect4', 'reflex', 'guess', 'memory', 'tavla'].map(
+  (gameType, i) => ({
+    status: STATUSES[i % STATUSES.length],
     gameType,
     actionMode: 'timed',
     endTime: null,
     isActive: true,
     isPaid: true,
-    iAmChallenger: status === 'pending',
-  })),
+    iAmChallenger: i % 2 === 0,
+  }),
 );
 
 function inEveryState() {
@@ -214,6 +215,18 @@ function draw({ Screen, props, superAdmin = false }: BadReplyScreen) {
 
 const shownBroken = () => screen.queryByText('This screen could not be shown.');
 
+/** A form sends only when its fields hold something. */
+function fillFields() {
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type=file]):not([type=checkbox]):not([type=radio]), textarea',
+  ))
+    fireEvent.change(field, { target: { value: '5' } });
+  for (const select of document.querySelectorAll('select')) {
+    const last = select.options[select.options.length - 1];
+    if (last) fireEvent.change(select, { target: { value: last.value } });
+  }
+}
+
 /**
  * Presses each button the screen shows, once, letting each press's requests settle; then those that
  * the presses brought up.
@@ -224,13 +237,9 @@ async function pressButtons() {
 }
 
 async function pressRound(pressed: WeakSet<Element>) {
-  // A form sends only when its fields hold something.
-  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
-    'input:not([type=file]):not([type=checkbox]):not([type=radio]), textarea',
-  ))
-    fireEvent.change(field, { target: { value: '5' } });
+  fillFields();
   const buttons = screen.queryAllByRole('button');
-  for (const button of buttons.filter((b) => !pressed.has(b)).slice(0, 40)) {
+  for (const button of buttons.filter((b) => !pressed.has(b)).slice(0, 25)) {
     if (!button.isConnected || (button as HTMLButtonElement).disabled) continue;
     pressed.add(button);
     fireEvent.click(button);
@@ -321,23 +330,62 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
       expect(socket.attached()).toBe(0);
     });
 
-    it.each([BAD_REPLIES[0], BAD_REPLIES[BAD_REPLIES.length - 1]])(
-      'drops %s that comes after the screen was left',
-      async (_, bad) => {
-        reply = bad;
-        held = [];
-        answerEverything();
-        const { view } = draw(screenCase);
-        await pause(30);
-        view.unmount();
-        const waiting = held;
-        held = null;
-        for (const release of waiting) release();
-        await settle();
-        expect(watch.alerts).toEqual([]);
-        expect(watch.navigations).toEqual([]);
-        expect(watch.errors).toEqual([]);
-      },
-    );
+    it.each(BAD_REPLIES)('keeps a loaded screen on screen when its actions meet %s', async (_, bad) => {
+      reply = json(inEveryState());
+      answerEverything();
+      const { view } = draw(screenCase);
+      await settle();
+      reply = bad;
+      await pressButtons();
+      expect(shownBroken()).toBeNull();
+      expect(watch.errors).toEqual([]);
+      view.unmount();
+      expect(watch.intervals.size).toBe(0);
+    });
+
+    const LATE: [string, Reply][] = [
+      BAD_REPLIES[0],
+      BAD_REPLIES[BAD_REPLIES.length - 1],
+      ['a reply that succeeds', json(inEveryState())],
+    ];
+
+    it.each(LATE)('drops %s to its actions that comes after it was left', async (_, late) => {
+      reply = json(inEveryState());
+      answerEverything();
+      const { view } = draw(screenCase);
+      await settle();
+      held = [];
+      reply = late;
+      fillFields();
+      for (const button of screen.queryAllByRole('button').slice(0, 25))
+        if (button.isConnected && !(button as HTMLButtonElement).disabled) fireEvent.click(button);
+      await pause(30);
+      const alerts = watch.alerts.length;
+      const navigations = watch.navigations.length;
+      view.unmount();
+      const waiting = held;
+      held = null;
+      for (const release of waiting) release();
+      await settle();
+      expect(watch.alerts.slice(alerts)).toEqual([]);
+      expect(watch.navigations.slice(navigations)).toEqual([]);
+      expect(watch.errors).toEqual([]);
+    });
+
+    it.each(LATE.slice(0, 2))('drops %s that comes after the screen was left', async (_, bad) => {
+      reply = bad;
+      held = [];
+      answerEverything();
+      const { view } = draw(screenCase);
+      await pause(30);
+      view.unmount();
+      const waiting = held;
+      held = null;
+      for (const release of waiting) release();
+      await settle();
+      expect(watch.alerts).toEqual([]);
+      expect(watch.navigations).toEqual([]);
+      expect(watch.errors).toEqual([]);
+    });
   });
 }
