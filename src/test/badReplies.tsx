@@ -94,10 +94,11 @@ function inEveryState() {
 const onlyIds = { ...everyKey({ id: 1 }), ...listKeys([{ id: 1 }, { id: 2 }]) };
 
 type Reply = () => Response;
-const json =
-  (body: unknown, status = 200): Reply =>
-  () =>
-    HttpResponse.json(body as never, { status });
+/** A JSON reply, written out once: the larger ones are read hundreds of times. */
+function json(body: unknown, status = 200): Reply {
+  const text = JSON.stringify(body);
+  return () => new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+}
 
 const BAD_REPLIES: [string, Reply][] = [
   ['an error status with a message', json({ message: 'Server is down' }, 500)],
