@@ -47,7 +47,8 @@ export async function setup(project: TestProject): Promise<void> {
   server = await createDevServer({
     port: 0,
     staticDir: outDir,
-    war: { quietHours: false, eveningRaid: false },
+    // Patrols hold their cell for seconds, not a minute.
+    war: { quietHours: false, eveningRaid: false, patrolSeconds: 3 },
   });
   project.provide('baseUrl', server.url);
 }

@@ -1,16 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screen } from '../../app/Screen';
 import { MapLibraryContext } from '../../components/MapBase';
 import { createFakeMapLibrary, type FakeMapLibrary } from '../../components/map/mapLibrary.fake';
+import { dialogs } from '../../platform/dialogs';
 import { geolocation } from '../../platform/geolocation';
 import { installShareFake, type ShareFake } from '../../platform/share.fake';
 import type { GeoPoint } from '../../session/types';
 import { Providers, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { siteAddress } from '../../utils/siteAddress';
-import { ENEMY, HERE, HERE_CELL, OWN_CLAN, centreOf, ringOf } from './test/fixtures';
+import { ENEMY, HERE, HERE_CELL, OWN_CLAN, cellAtDistance, centreOf, ringOf } from './test/fixtures';
 import { WarScreen } from './WarScreen';
 
 const server = mswServer();
@@ -27,6 +28,8 @@ let statusCalls: URL[];
 let statusReply: () => Response | Promise<Response>;
 let posts: { path: string; body: Record<string, unknown> }[];
 let postReply: () => Response | Promise<Response>;
+/** The answers to actions by path; unlisted ones get `postReply`. */
+let actionReplies: Record<string, () => Response>;
 let mahalleCalls: URL[];
 let mahalleReply: () => Response | Promise<Response>;
 
@@ -101,6 +104,7 @@ beforeEach(() => {
   statusReply = () => HttpResponse.json({ inRange: false });
   posts = [];
   postReply = () => HttpResponse.json({});
+  actionReplies = {};
   mahalleCalls = [];
   mahalleReply = () => HttpResponse.json(mahalleWeek);
   server.use(
@@ -112,12 +116,10 @@ beforeEach(() => {
       mahalleCalls.push(new URL(request.url));
       return mahalleReply();
     }),
-    http.post(api('/api/war/:action/:more'), async ({ request }) => {
-      posts.push({
-        path: new URL(request.url).pathname,
-        body: (await request.json()) as Record<string, unknown>,
-      });
-      return postReply();
+    http.post(api('/api/war/*'), async ({ request }) => {
+      const path = new URL(request.url).pathname;
+      posts.push({ path, body: (await request.json()) as Record<string, unknown> });
+      return actionReplies[path]?.() ?? postReply();
     }),
     http.get(api('/api/war/me'), ({ request }) => {
       stateCalls.push(new URL(request.url));
@@ -181,12 +183,10 @@ describe('WarScreen', () => {
     expect(events[0]).toBe(
       `fix ${JSON.stringify({ enableHighAccuracy: true, timeout: 8000, maximumAge: 15000 })} before 0 requests`,
     );
-    // The command status follows once the state names the clan.
-    expect(sends.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual([
-      '/api/war/map',
-      '/api/war/me',
-      '/api/war/remote/status',
-    ]);
+    // The command status and the guard loop start once the state names the clan.
+    const paths = sends.mock.calls.map(([url]) => new URL(String(url)).pathname);
+    expect(paths.slice(0, 2)).toEqual(['/api/war/map', '/api/war/me']);
+    expect(paths.slice(2).sort()).toEqual(['/api/war/guard/ping', '/api/war/remote/status']);
     expect(stateCalls[0].searchParams.get('userId')).toBe('1');
     expect(screen.getByRole('heading', { name: 'VELTO SAVAŞLARI' })).toBeInTheDocument();
     expect(screen.getByText('KIŞ SEZONU · 2 GÜN')).toBeInTheDocument();
@@ -419,10 +419,299 @@ describe('WarScreen', () => {
     await wait(10 * 60 * 1000);
 
     expect(stateCalls.length + mapCalls).toBe(sent);
+    const pings = posts.filter((post) => post.path === '/api/war/guard/ping').length;
+    await wait(270000 * 2);
+    expect(posts.filter((post) => post.path === '/api/war/guard/ping')).toHaveLength(pings);
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.map.removed).toBe(true);
     expect(fake.map.markerElements).toEqual([]);
     expect(observers).toHaveLength(1);
     expect(observers[0]).toEqual({ observed: 1, disconnected: true });
+  });
+});
+
+describe('WarScreen founding and growth', () => {
+  const clanless = { wallet: { lifetimeEarned: 0 } };
+  const button = (name: string) => screen.getByRole('button', { name });
+  const press = (name: string) => act(() => button(name).click());
+  const type = (label: string, value: string) =>
+    act(() => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } }));
+  const seconds = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await wait(1000);
+  };
+
+  async function openFoundPanel() {
+    stateReply = () => HttpResponse.json(clanless);
+    mapReply = () => HttpResponse.json({ clans: [], cells: [] });
+    const view = await openWar();
+    press('🏴 HEX EK — KARARGÂH KUR');
+    return view;
+  }
+
+  it('checks the name before the ritual, runs its lines, and founds where the player stands at 0', async () => {
+    actionReplies['/api/war/found'] = () => HttpResponse.json({ h3: HERE_CELL });
+    await openFoundPanel();
+    type('Klan adı', '  ab ');
+    press('⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)');
+    expect(screen.getByRole('status')).toHaveTextContent('Klan adı en az 3 karakter olmalı');
+    type('Klan adı', ' Kartallar ');
+    act(() => screen.getByRole('radio', { name: '🦅' }).click());
+    press('⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)');
+    const ritual = screen.getByRole('dialog', { name: 'Kuruluş ritüeli' });
+    expect(within(ritual).getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByRole('textbox', { name: 'Klan adı' })).not.toBeInTheDocument();
+    expect(button('🏴 HEX EK — KARARGÂH KUR')).toBeDisabled();
+    await seconds(10);
+    expect(within(ritual).getAllByRole('listitem')).toHaveLength(2);
+    await seconds(40);
+    expect(within(ritual).getAllByRole('listitem')).toHaveLength(6);
+    expect(posts.filter((post) => post.path === '/api/war/found')).toEqual([]);
+    fake.map.flights.length = 0;
+    await seconds(10);
+    await flush();
+    expect(screen.queryByRole('dialog', { name: 'Kuruluş ritüeli' })).not.toBeInTheDocument();
+    expect(posts.filter((post) => post.path === '/api/war/found')).toEqual([
+      {
+        path: '/api/war/found',
+        body: {
+          userId: 1,
+          name: 'Kartallar',
+          color: '#22c55e',
+          emblem: '🦅',
+          latitude: HERE.lat,
+          longitude: HERE.lng,
+        },
+      },
+    ]);
+    expect(screen.getByRole('status')).toHaveTextContent('🏴 Kartallar kuruldu!');
+    expect(fake.map.flights.at(-1)?.zoom).toBe(15);
+  });
+
+  it('sends nothing when the screen is left mid-ritual', async () => {
+    const view = await openFoundPanel();
+    type('Klan adı', 'Kartallar');
+    press('⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)');
+    await seconds(30);
+    view.unmount();
+    await wait(120000);
+    expect(posts.filter((post) => post.path === '/api/war/found')).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('founds on the conquered cell with its target', async () => {
+    const conquered = ringOf(HERE_CELL)[2];
+    stateReply = () =>
+      HttpResponse.json({ conquestClaim: { h3: conquered, expiresAt: '2027-01-01T12:09:30Z' } });
+    mapReply = () => HttpResponse.json({ clans: [], cells: [] });
+    await openWar();
+    expect(screen.getByText('Kalan süre: ~10 dk. Süre dolarsa bölge sahipsiz kalır.')).toBeInTheDocument();
+    press('🏴 FETHEDİLEN BÖLGEDE KLAN KUR');
+    expect(screen.getByText(/FETHETTİĞİN topraklar/)).toBeInTheDocument();
+    type('Klan adı', 'Fatihler');
+    press('⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)');
+    await seconds(60);
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/found')?.body.targetH3).toBe(conquered);
+  });
+
+  it('asks the base its name first and sends nothing on cancel', async () => {
+    const prompt = vi.spyOn(dialogs, 'prompt').mockReturnValueOnce(null).mockReturnValueOnce('Ev');
+    stateReply = () => HttpResponse.json({ ...clanState, clan: { ...clanState.clan, role: 'kurucu' } });
+    mapReply = () =>
+      HttpResponse.json({ clans: [OWN_CLAN], cells: [{ h3: cellAtDistance(HERE_CELL, 4), clanId: 1 }] });
+    await openWar();
+    press('🏕️ ÜS KUR — uzak karakol (150🌲+80🪨+40⛓ + 200💰)');
+    await flush();
+    expect(posts.filter((post) => post.path === '/api/war/base')).toEqual([]);
+    press('🏕️ ÜS KUR — uzak karakol (150🌲+80🪨+40⛓ + 200💰)');
+    await flush();
+    await flush();
+    expect(prompt).toHaveBeenCalledWith('Üsse isim ver (Ofis, Ev, Fabrika…):', 'Ofis');
+    expect(posts.find((post) => post.path === '/api/war/base')?.body).toMatchObject({
+      label: 'Ev',
+      latitude: HERE.lat,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('🏕 Üs kuruldu!');
+  });
+
+  it("opens a far own cell's borders from afar and fetches them again after a reinforcement", async () => {
+    const far = ringOf(HERE_CELL)[1];
+    const edgeCalls: string[] = [];
+    server.use(
+      http.get(api('/api/war/cell/:h3/edges'), ({ params }) => {
+        edgeCalls.push(String(params.h3));
+        return HttpResponse.json({
+          h3: far,
+          edges: [
+            {
+              dir: 0,
+              label: 'Kuzey',
+              coords: [
+                [1, 2],
+                [1, 3],
+              ],
+              mid: [1, 2.5],
+              relation: 'own',
+              tier: 0,
+            },
+          ],
+          tiers: [{ tier: 1, name: 'Ahşap Payanda', cost: 80 }],
+        });
+      }),
+    );
+    actionReplies['/api/war/edge/reinforce'] = () =>
+      HttpResponse.json({ remote: false, label: 'Kuzey', name: 'Ahşap Payanda', cost: 80, hp: 300 });
+    mapReply = () =>
+      HttpResponse.json({
+        clans: [OWN_CLAN],
+        cells: [
+          { h3: HERE_CELL, clanId: 1, wallLevel: 1 },
+          { h3: far, clanId: 1 },
+        ],
+      });
+    await openWar();
+    act(() => fake.map.loadStyle());
+    const centre = centreOf(far);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    await flush();
+    expect(edgeCalls).toEqual([far]);
+    // No command status is held yet: every remote button stays off.
+    expect(button('🛰 UZAKTAN — Ahşap Payanda (~96💰)')).toBeDisabled();
+    press('🧭 YÖN DUVARLARI — kenar takviyesi');
+    await flush();
+    press('TAKVİYE — Ahşap Payanda (80💰)');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/edge/reinforce')?.body).toEqual({
+      userId: 1,
+      h3: far,
+      dir: 0,
+      latitude: HERE.lat,
+      longitude: HERE.lng,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(
+      '🧱 Kuzey kenarı takviyeli: Ahşap Payanda (+300 HP)',
+    );
+    expect(edgeCalls).toEqual([far, HERE_CELL, far]);
+  });
+
+  it('reinforces from afar within command range and asks for the command status again', async () => {
+    const far = ringOf(HERE_CELL)[1];
+    let statusCalls = 0;
+    server.use(
+      http.get(api('/api/war/remote/status'), () => {
+        statusCalls += 1;
+        return HttpResponse.json({ inRange: true, reinforceCostX: 1.2 });
+      }),
+      http.get(api('/api/war/cell/:h3/edges'), () =>
+        HttpResponse.json({
+          h3: far,
+          edges: [
+            {
+              dir: 3,
+              label: 'Batı',
+              coords: [
+                [1, 2],
+                [1, 3],
+              ],
+              mid: [1, 2.5],
+              relation: 'empty',
+              tier: 0,
+            },
+          ],
+          tiers: [{ tier: 1, name: 'Ahşap Payanda', cost: 80 }],
+        }),
+      ),
+    );
+    actionReplies['/api/war/edge/reinforce'] = () =>
+      HttpResponse.json({ remote: true, label: 'Batı', name: 'Ahşap Payanda', cost: 96, hp: 300 });
+    mapReply = () =>
+      HttpResponse.json({
+        clans: [OWN_CLAN],
+        cells: [
+          { h3: HERE_CELL, clanId: 1 },
+          { h3: far, clanId: 1 },
+        ],
+      });
+    await openWar();
+    act(() => fake.map.loadStyle());
+    const centre = centreOf(far);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    await flush();
+    const before = statusCalls;
+    press('🛰 UZAKTAN — Ahşap Payanda (~96💰)');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/edge/reinforce')?.body).toMatchObject({
+      h3: far,
+      dir: 3,
+      remote: true,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(
+      '🛰 Batı kenarına uzaktan takviye: Ahşap Payanda (96💰 kasadan)',
+    );
+    expect(statusCalls).toBe(before + 1);
+  });
+
+  async function patrolStarted() {
+    // The player stands in an empty cell next to the clan's land.
+    mapReply = () =>
+      HttpResponse.json({ clans: [OWN_CLAN], cells: [{ h3: ringOf(HERE_CELL)[0], clanId: 1 }] });
+    actionReplies['/api/war/patrol/start'] = () =>
+      HttpResponse.json({
+        patrolId: 31,
+        endsAt: new Date(Date.now() + 3000).toISOString(),
+        h3: HERE_CELL,
+        requiredSeconds: 60,
+      });
+    await openWar();
+    press('🚶 DEVRİYE BAŞLAT (60sn)');
+    await flush();
+    await flush();
+  }
+
+  it("counts a patrol down from the server's seconds and claims it at 0 with a crate", async () => {
+    actionReplies['/api/war/patrol/claim'] = () =>
+      HttpResponse.json({ crate: { tier: 'rare', ganimet: 55, evening: false, capped: false } });
+    await patrolStarted();
+    expect(button('⏱ DEVRİYEDE — 60sn (bölgede kal)')).toBeDisabled();
+    await wait(500);
+    expect(button('⏱ DEVRİYEDE — 3sn (bölgede kal)')).toBeDisabled();
+    await wait(3000);
+    press('🚩 BÖLGEYİ SAHİPLEN');
+    await flush();
+    await flush();
+    expect(posts.at(-1)).toEqual({
+      path: '/api/war/patrol/claim',
+      body: { userId: 1, patrolId: 31, latitude: HERE.lat, longitude: HERE.lng },
+    });
+    expect(screen.getByText('NADİR GANİMET')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '🚶 DEVRİYE BAŞLAT (60sn)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [400, false],
+    [404, false],
+    [409, true],
+    [500, true],
+  ])('after a claim refused with %i the patrol is kept: %s', async (status, kept) => {
+    actionReplies['/api/war/patrol/claim'] = () => HttpResponse.json({ message: 'hayır' }, { status });
+    await patrolStarted();
+    await wait(3500);
+    press('🚩 BÖLGEYİ SAHİPLEN');
+    await flush();
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('hayır');
+    expect(screen.queryAllByRole('button', { name: '🚩 BÖLGEYİ SAHİPLEN' })).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('writes a guard ping into the state: guarding always, energy only when sent', async () => {
+    actionReplies['/api/war/guard/ping'] = () => HttpResponse.json({ guarding: true, guards: 3 });
+    stateReply = () => HttpResponse.json({ ...clanState, clan: { ...clanState.clan, energy: 64 } });
+    await openWar();
+    await flush();
+    expect(screen.getByText('🛡 NÖBETTESİN — duvarlar şarj oluyor (+%10/sa)')).toBeInTheDocument();
+    expect(screen.getByText('🛡 3 nöbetçi')).toBeInTheDocument();
+    expect(screen.getByText('⚡ %64')).toBeInTheDocument();
   });
 });

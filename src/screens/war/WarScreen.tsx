@@ -22,6 +22,17 @@ import { WarMapView, type WarMapHandle } from './map/WarMapView';
 import type { ShuttleJob } from './map/movers';
 import { PanelSheet } from './panels/PanelSheet';
 import { togglePanel, type WarPanel } from './panels/warPanel';
+import { cellToLatLng } from './map/hexGrid';
+import { BorderPickBar, ConquestClaimBanner, KaleCrisisBanner } from './growth/Banners';
+import { CrateDialog } from './growth/CrateDialog';
+import { FoundPanel } from './growth/FoundPanel';
+import { RitualOverlay } from './growth/RitualOverlay';
+import { SurroundedSheet } from './growth/SurroundedSheet';
+import { useGrowth } from './growth/useGrowth';
+import { fetchShop } from './shop/shopApi';
+import { EdgesPanel } from './walls/EdgesPanel';
+import { GarrisonDialog } from './walls/GarrisonDialog';
+import { useDefence } from './walls/useDefence';
 import { fireRemoteStrike, plantRemoteFlag, startExpedition } from './remote/actions';
 import { ExpeditionList } from './remote/ExpeditionList';
 import { ExpeditionDialog, RemoteFlagDialog } from './remote/RemoteDialogs';
@@ -48,14 +59,19 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   const userId = user?.id ?? null;
   const dark = useIsDarkMode();
   const { fix, refreshLocation, currentFix } = usePositionFix(userLocation);
-  const { warState, warMap, loadWarState, loadWarMap } = useWarRecords(userId);
+  const { warState, warMap, loadWarState, loadWarMap, setWarState } = useWarRecords(userId);
   const { toast, show } = useToast(TOAST_MS);
   const showToast = useCallback((text: string) => show(text), [show]);
   const [panel, setPanel] = useState<WarPanel>('none');
   const [mapStyleFailed, setMapStyleFailed] = useState(false);
-  // Founding state that the founding actions fill in; the frame only clears it.
-  const [, setFoundTarget] = useState<string | null>(null);
   const mapHandle = useRef<WarMapHandle | null>(null);
+  // The bazaar's list, which the shop shows; a mounted wall slot reloads it.
+  const [, setShop] = useState<Record<string, unknown> | null>(null);
+  const loadShop = useCallback(async () => {
+    if (userId === null) return;
+    const shop = await fetchShop(userId);
+    if (shop) setShop(shop);
+  }, [userId]);
   const panelNow = useRef(panel);
   useLayoutEffect(() => {
     panelNow.current = panel;
@@ -90,16 +106,37 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   );
   const closePanel = useCallback(() => setPanel('none'), []);
   const pick = useBorderPick({ cells, currentFix, refreshLocation, showToast, closePanel });
+  const flyToCell = useCallback((h3: string) => {
+    const centre = cellToLatLng(h3);
+    if (centre) mapHandle.current?.flyTo(centre, LOCATE_ZOOM);
+  }, []);
+  const growth = useGrowth({ userId, runner, currentFix, refreshLocation, showToast, closePanel, flyToCell });
+  const openEdgesPanel = useCallback(() => {
+    panelNow.current = 'edges';
+    setPanel('edges');
+  }, []);
+  const defence = useDefence({
+    userId,
+    clanId: clan?.id ?? null,
+    runner,
+    refreshLocation,
+    showToast,
+    openEdgesPanel,
+    setWarState,
+    loadShop,
+    refetchRemoteStatus: remote.refetch,
+  });
 
   const actionBar = actionBarContent(situation, {
     busy,
-    ritualRunning: false,
-    patrolSecondsLeft: null,
+    ritualRunning: growth.ritual !== null,
+    patrolSecondsLeft: growth.patrol.patrol ? growth.patrol.seconds : null,
     chosenItems: { kocbasi: false, balyoz: false },
   });
   const rows = bottomStack(situation, { busy, ownSiege: null });
 
   const { loadMahalle, loadNearbyClans, clearMahalleOutline } = hood;
+  const { loadGuardSchedule } = defence;
   const onPanelButton = useCallback(
     (pressed: WarPanel) => {
       const next = togglePanel(panelNow.current, pressed);
@@ -107,25 +144,48 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
       setPanel(next);
       if (pressed === 'mahalle') void loadMahalle();
       if (pressed === 'nearby') void loadNearbyClans();
+      // The clan panel shows today's guard schedule, fetched anew on every press.
+      if (pressed === 'clan') void loadGuardSchedule();
     },
-    [loadMahalle, loadNearbyClans],
+    [loadMahalle, loadNearbyClans, loadGuardSchedule],
   );
 
-  const onCommand = useCallback((command: ActionBarCommand) => {
+  const myCell = situation.myCell;
+  const { setTarget } = growth;
+  const onCommand = (command: ActionBarCommand) => {
     switch (command) {
       case 'openSurrounded':
         setPanel('surrounded');
         return;
       case 'openFound':
-        setFoundTarget(null);
+        setTarget(null);
         setPanel('found');
+        return;
+      case 'claimPatrolCell':
+        growth.onClaimPatrol();
+        return;
+      case 'plantFlag':
+        growth.onPlantFlag();
+        return;
+      case 'startPatrol':
+        growth.onStartPatrol();
+        return;
+      case 'foundBase':
+        growth.onFoundBase();
+        return;
+      case 'buildWall':
+        defence.onBuildWall(myCell);
+        return;
+      case 'openEdges':
+        void defence.openCellEdges(myCell, false);
         return;
       default:
         // The remaining commands belong to the actions of their own families.
         return;
     }
-  }, []);
+  };
 
+  const { openCellEdges } = defence;
   const onTapCell = useCallback(
     (h3: string | null) => {
       const route = routeTap(h3, {
@@ -135,13 +195,14 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
       });
       if (route.kind === 'pick') {
         pick.endPick();
-        setFoundTarget(route.h3);
+        setTarget(route.h3);
         setPanel('found');
         return;
       }
       if (route.kind !== 'cell') return;
       const outcome = cellTapOutcome(route.h3, situation, cells, remoteInRange);
       if (outcome.kind === 'toast') showToast(outcome.text);
+      if (outcome.kind === 'edges') void openCellEdges(outcome.h3, true);
       if (outcome.kind === 'remoteFlag') {
         setExpeditionTarget(null);
         setRemoteFlagCell(outcome.h3);
@@ -152,7 +213,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         setExpeditionTarget({ h3, name, emblem, etaMin, walk });
       }
     },
-    [pick, situation, cells, showToast, remoteInRange],
+    [pick, situation, cells, showToast, remoteInRange, setTarget, openCellEdges],
   );
 
   const onLocate = useCallback(async () => {
@@ -186,10 +247,10 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         fix={fix}
         userLocation={userLocation}
         candidates={pick.candidates}
-        patrolCell={null}
+        patrolCell={growth.patrol.patrol?.h3 ?? null}
         garageJobs={NO_JOBS}
         onTapCell={onTapCell}
-        onGarrison={noAction}
+        onGarrison={defence.setGarrison}
         onResource={noAction}
         onStyleFailed={setMapStyleFailed}
         handleRef={mapHandle}
@@ -218,17 +279,57 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           />
           <ExpeditionList expeditions={warMap.expeditions} clanId={clan?.id ?? null} />
         </div>
+        {clan?.kaleCrisis && (
+          <div className="war-top-banner">
+            <KaleCrisisBanner inOwnCell={situation.inOwnCell} busy={busy} onReplant={growth.onReplant} />
+          </div>
+        )}
         <BottomStack
           rows={rows}
           actionBar={actionBar}
           onCommand={onCommand}
           onPanelButton={onPanelButton as (panel: SquarePanel) => void}
           onLocate={() => void onLocate()}
-          onMountSlot={noAction as (item: SlotItem) => void}
+          onMountSlot={(item: SlotItem) => defence.onMountSlot(item, myCell)}
           onCollectIncome={noAction}
         />
+        {!clan && warState?.conquestClaim && (
+          <div className="war-top-banner">
+            <ConquestClaimBanner
+              expiresAt={warState.conquestClaim.expiresAt}
+              onFound={() => {
+                setTarget(warState.conquestClaim?.h3 ?? null);
+                setPanel('found');
+              }}
+            />
+          </div>
+        )}
       </div>
       <div className="war-layer war-layer-2" data-panel={panel}>
+        {pick.pickMode && <BorderPickBar onCancel={pick.endPick} />}
+        {panel === 'surrounded' && !clan && situation.myCellRecord && (
+          <PanelSheet label="Seçenekler" onClose={closePanel}>
+            <SurroundedSheet
+              owner={situation.myCellOwner}
+              lifetimeEarned={warState?.wallet.lifetimeEarned ?? 0}
+              busy={busy}
+              onJoin={(covert) => situation.myCellOwner && growth.onJoin(situation.myCellOwner.id, covert)}
+              onShowBorder={() => void pick.showBorderCandidates()}
+            />
+          </PanelSheet>
+        )}
+        {panel === 'found' && !clan && (
+          <PanelSheet label="Karargâh kur" onClose={closePanel}>
+            <FoundPanel
+              inputs={growth.inputs}
+              onInputs={growth.setInputs}
+              target={growth.target}
+              conquestH3={warState?.conquestClaim?.h3 ?? null}
+              busy={busy}
+              onStart={growth.startRitual}
+            />
+          </PanelSheet>
+        )}
         {expeditionTarget && (
           <ExpeditionDialog
             target={expeditionTarget}
@@ -268,14 +369,38 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
               clans={hood.nearby}
               clan={clan}
               busy={busy}
-              onJoin={noAction}
+              onJoin={(clanId) => growth.onJoin(clanId, false)}
               onPact={(clanId, name) => void runner.run(proposePact, { clanId, name })}
+            />
+          </PanelSheet>
+        )}
+        {defence.garrison && (
+          <GarrisonDialog
+            point={defence.garrison}
+            busy={busy}
+            onCheckin={defence.onCheckin}
+            onClose={() => defence.setGarrison(null)}
+          />
+        )}
+        {panel === 'edges' && (
+          <PanelSheet label="Yön duvarları" onClose={closePanel}>
+            <EdgesPanel
+              record={defence.edges}
+              loading={defence.edgesLoading}
+              fix={fix}
+              remote={defence.remoteTarget !== null}
+              status={remote.status}
+              busy={busy}
+              treasury={clan?.treasuryKnown ? clan.treasury : null}
+              onReinforce={defence.onReinforce}
             />
           </PanelSheet>
         )}
       </div>
       <div className="war-layer war-layer-3">
         <Toast toast={toast} />
+        {growth.ritual && <RitualOverlay ritual={growth.ritual} emblem={growth.inputs.emblem} />}
+        {growth.crate && <CrateDialog crate={growth.crate} onClose={growth.closeCrate} />}
       </div>
     </main>
   );
