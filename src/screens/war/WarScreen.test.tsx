@@ -16,6 +16,11 @@ import { WarScreen } from './WarScreen';
 
 const server = mswServer();
 
+const shared = vi.hoisted(() => ({ cards: [] as unknown[][] }));
+vi.mock('./shareWarCard', () => ({
+  shareWarCard: async (...args: unknown[]) => void shared.cards.push(args.slice(0, 5)),
+}));
+
 let stateCalls: URL[];
 let mapCalls: number;
 let events: string[];
@@ -390,6 +395,28 @@ describe('WarScreen', () => {
     expect(outline().features).toEqual([]);
     act(() => screen.getByRole('button', { name: '🏆' }).click());
     expect(screen.getByText('🏆 Kadıköy')).toBeInTheDocument();
+  });
+
+  it('shares last week’s victory as the neighbourhood picture', async () => {
+    shared.cards = [];
+    mahalleReply = () =>
+      HttpResponse.json({
+        ...mahalleWeek,
+        lastResult: { winnerEmblem: '🐺', winnerName: 'Kurtlar', chest: 900, muhtarName: 'Ece' },
+      });
+    await openWar();
+    act(() => screen.getByRole('button', { name: '🏆' }).click());
+    await flush();
+    act(() => screen.getByRole('button', { name: '📤 ZAFERİ PAYLAŞ' }).click());
+    expect(shared.cards).toEqual([
+      [
+        'mahalle',
+        'Moda FETHEDİLDİ',
+        ['🐺 Kurtlar hükmediyor', '👑 Muhtar: Ece', 'ödül kasası: 900 ganimet'],
+        '🐺',
+        '#fbbf24',
+      ],
+    ]);
   });
 
   it('ends everything it started when it is left, and ignores replies still on their way', async () => {
