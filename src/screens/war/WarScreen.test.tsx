@@ -680,6 +680,99 @@ describe('WarScreen founding and growth', () => {
     expect(statusCalls).toBe(before + 1);
   });
 
+  it('raises the wall of the cell underfoot and reloads both records', async () => {
+    actionReplies['/api/war/wall/build'] = () => HttpResponse.json({ wallLevel: 1 });
+    await openWar();
+    const loads = stateCalls.length + mapCalls;
+    press('🧱 DUVAR ÖR — L1 Çit (100💰 kasadan)');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/wall/build')?.body).toEqual({
+      userId: 1,
+      h3: HERE_CELL,
+      latitude: HERE.lat,
+      longitude: HERE.lng,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('🧱 Duvar yükseldi → L1 Çit');
+    expect(stateCalls.length + mapCalls).toBe(loads + 2);
+  });
+
+  it('mounts a shield into the wall and reloads the bazaar list and the state', async () => {
+    let shopCalls = 0;
+    server.use(
+      http.get(api('/api/war/shop'), () => {
+        shopCalls += 1;
+        return HttpResponse.json({ items: [] });
+      }),
+    );
+    stateReply = () => HttpResponse.json({ ...clanState, inventory: { kalkan: 1 } });
+    mapReply = () => HttpResponse.json({ ...sharedMap, cells: [{ h3: HERE_CELL, clanId: 1, wallLevel: 2 }] });
+    await openWar();
+    const states = stateCalls.length;
+    press('🛡 Kalkan kur (1)');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/wall/slot')?.body).toMatchObject({
+      itemCode: 'kalkan',
+      h3: HERE_CELL,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('🛡 Kalkan kuruldu');
+    expect(shopCalls).toBe(1);
+    expect(stateCalls.length).toBe(states + 1);
+  });
+
+  it('checks in at a garrison from its marker and closes the dialog', async () => {
+    mapReply = () =>
+      HttpResponse.json({
+        ...sharedMap,
+        garrisons: [{ businessId: 7, name: 'Köşe Kahvesi', lat: HERE.lat, lng: HERE.lng }],
+      });
+    await openWar();
+    act(() => fake.map.loadStyle());
+    const marker = fake.map.markerElements.find((element) => element.textContent?.includes('Köşe Kahvesi'));
+    act(() => marker!.click());
+    expect(screen.getByRole('dialog', { name: 'Köşe Kahvesi' })).toBeInTheDocument();
+    press('📍 KONTROL ET (+%5, 2 saat)');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/garrison/checkin')?.body).toMatchObject({
+      businessId: 7,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('☕ +%5 ganimet, 2 saat!');
+    expect(screen.queryByRole('dialog', { name: 'Köşe Kahvesi' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal with a message', () => HttpResponse.json({ message: 'Bakımda' }, { status: 503 }), 'Bakımda'],
+    ['a refusal without one', () => new HttpResponse(null, { status: 500 }), 'Kenarlar yüklenemedi'],
+    ['no answer', () => HttpResponse.error(), 'Bağlantı hatası'],
+  ])('tells of borders that could not be loaded after %s', async (_, reply, text) => {
+    server.use(http.get(api('/api/war/cell/:h3/edges'), reply));
+    mapReply = () => HttpResponse.json({ ...sharedMap, cells: [{ h3: HERE_CELL, clanId: 1, wallLevel: 1 }] });
+    await openWar();
+    press('🧭 YÖN DUVARLARI — kenar takviyesi');
+    await flush();
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(screen.queryByText('Kenarlar yükleniyor…')).not.toBeInTheDocument();
+    expect(screen.getByText('🧭 YÖN DUVARLARI')).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, '🤝 Katılım isteği gönderildi'],
+    [true, '🕵️ Sızma isteği gönderildi — kurucu SIRADAN bir istek görecek'],
+  ])("sends a join request of the land's clan (covert %s)", async (covert, text) => {
+    vi.spyOn(dialogs, 'confirm').mockReturnValue(true);
+    stateReply = () => HttpResponse.json({ wallet: { lifetimeEarned: 150 } });
+    await openWar();
+    press('🏘️ BURASI "Kartallar" — SEÇENEKLERİ GÖR');
+    press(covert ? '🕵️ SIZMA İSTEĞİ GÖNDER' : 'KATILIM İSTEĞİ GÖNDER');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/clans/1/join')?.body).toEqual({ userId: 1, covert });
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+
   async function patrolStarted() {
     // The player stands in an empty cell next to the clan's land.
     mapReply = () =>

@@ -13,10 +13,10 @@ interface Props {
 export function GarrisonDialog({ point, busy, onCheckin, onClose }: Props) {
   return (
     <div className="war-dim" onClick={(event) => event.target === event.currentTarget && onClose()}>
-      <div className="war-card war-garrison" role="dialog" aria-label={point.name || 'Garnizon noktası'}>
-        <div className="war-garrison-cup">☕</div>
+      <div className="war-card war-checkin" role="dialog" aria-label={point.name || 'Garnizon noktası'}>
+        <div className="war-checkin-cup">☕</div>
         <h2 className="war-sheet-title">{point.name}</h2>
-        <p className="war-garrison-kind">GARNİZON NOKTASI — VELTO SAVAŞLARI ÜSSÜ</p>
+        <p className="war-checkin-kind">GARNİZON NOKTASI — VELTO SAVAŞLARI ÜSSÜ</p>
         <p className="war-sheet-text">
           Burası savaşın dost limanı: içeri gir, kontrol et — <b>2 saat +%5 ganimet</b> kazan (günde 1 kez).
           Yarışmalar ve hediyeler de burada döner.

@@ -68,6 +68,7 @@ export function useDefence(deps: Deps) {
     if (!isValidCell(h3)) return { record: null, failure: EDGES_FAILED };
     const reply = await sendWarAction(`/api/war/cell/${encodeURIComponent(h3)}/edges`, {}, 'GET');
     if (reply.kind === 'offline') return { record: null, failure: OFFLINE_TEXT };
+    if (reply.kind === 'refused') return { record: null, failure: reply.message ?? EDGES_FAILED };
     const record = reply.kind === 'done' ? readCellEdges(reply.body) : null;
     return record
       ? { record: { ...record, h3: record.h3 || h3 }, failure: null }
