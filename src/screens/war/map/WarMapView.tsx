@@ -66,6 +66,8 @@ export interface WarMapViewProps {
   onResource: (node: ResourceNode) => void;
   onStyleFailed: (failed: boolean) => void;
   handleRef: RefObject<WarMapHandle | null>;
+  /** The map once it exists, for what draws its own markers on it (the siege scenes). */
+  onMap?: (map: MapInstance) => void;
 }
 
 function safely(step: () => void): void {
@@ -103,6 +105,7 @@ export function WarMapView(props: WarMapViewProps) {
   const handleMapReady = useCallback((created: MapInstance) => {
     mapNow.current = created;
     setMap(created);
+    latest.current.props.onMap?.(created);
     const refit = () => safely(() => created.resize());
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(refit) : null;
     observer?.observe(created.getContainer());
