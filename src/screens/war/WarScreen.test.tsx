@@ -9,6 +9,8 @@ import { geolocation } from '../../platform/geolocation';
 import { installShareFake, type ShareFake } from '../../platform/share.fake';
 import type { GeoPoint } from '../../session/types';
 import { Providers, testUser } from '../../test/render';
+import { fakeSocket } from '../map/test/fakeSocket';
+import { SIEGE_EVENTS } from './sieges/useSiegeScenes';
 import { api, mswServer } from '../../test/server';
 import { siteAddress } from '../../utils/siteAddress';
 import { ENEMY, HERE, HERE_CELL, OWN_CLAN, cellAtDistance, centreOf, ringOf } from './test/fixtures';
@@ -157,17 +159,20 @@ afterEach(() => {
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function renderWar(userLocation: GeoPoint | null = HERE) {
+function renderWar(userLocation: GeoPoint | null = HERE, socket = fakeSocket()) {
   const onNavigate = vi.fn();
   const ui = (userId: number) => (
-    <Providers auth={{ user: { ...testUser, id: userId }, userLocation }}>
+    <Providers
+      auth={{ user: { ...testUser, id: userId }, userLocation }}
+      socket={{ socket, isConnected: true }}
+    >
       <MapLibraryContext.Provider value={fake.loader}>
         <WarScreen onNavigate={onNavigate} />
       </MapLibraryContext.Provider>
     </Providers>
   );
   const view = render(ui(1));
-  return { ...view, onNavigate, switchUser: (id: number) => view.rerender(ui(id)) };
+  return { ...view, onNavigate, socket, switchUser: (id: number) => view.rerender(ui(id)) };
 }
 
 async function openWar(userLocation: GeoPoint | null = HERE) {
@@ -452,6 +457,7 @@ describe('WarScreen', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.map.removed).toBe(true);
     expect(fake.map.markerElements).toEqual([]);
+    for (const event of SIEGE_EVENTS) expect(view.socket.listenerCount(event)).toBe(0);
     expect(observers).toHaveLength(1);
     expect(observers[0]).toEqual({ observed: 1, disconnected: true });
   });
@@ -833,5 +839,140 @@ describe('WarScreen founding and growth', () => {
     expect(screen.getByText('🛡 NÖBETTESİN — duvarlar şarj oluyor (+%10/sa)')).toBeInTheDocument();
     expect(screen.getByText('🛡 3 nöbetçi')).toBeInTheDocument();
     expect(screen.getByText('⚡ %64')).toBeInTheDocument();
+  });
+});
+
+describe('WarScreen sieges and the clan panel', () => {
+  const press = (name: string) => act(() => screen.getByRole('button', { name }).click());
+  const siegeScene = (fields: Record<string, unknown> = {}) => ({
+    siegeId: 41,
+    mid: [HERE.lat, HERE.lng],
+    h3: enemyCell,
+    edgeLabel: 'Doğu',
+    wallHpLeft: 300,
+    wallHpMax: 500,
+    resolveLeft: 300,
+    resolveMax: 300,
+    ...fields,
+  });
+  const besieging = { ...clanState, mySiege: { siegeId: 41, h3: enemyCell } };
+
+  it('takes an own siege up again, shows its panel in place of the bar after the first ping, and ends it', async () => {
+    stateReply = () => HttpResponse.json(besieging);
+    let ping = () => HttpResponse.json({ status: 'active', wallHpLeft: 250, resolveLeft: 300 });
+    actionReplies['/api/war/siege/ping'] = () => ping();
+    const view = renderWar();
+    await flush();
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/siege/ping')?.body).toMatchObject({
+      userId: 1,
+      siegeId: 41,
+      latitude: HERE.lat,
+    });
+    expect(screen.getByText('⚔️ KUŞATMA SÜRÜYOR')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /DUVAR ÖR/ })).not.toBeInTheDocument();
+    expect(screen.queryByText(/Yeni bölge topraklara katıldı/)).not.toBeInTheDocument();
+
+    // Another siege's tick draws its scene and leaves the panel alone; the own one's merges.
+    act(() => fake.map.loadStyle());
+    act(() => view.socket.serverEmit('war:tick', siegeScene({ siegeId: 99, wallHpLeft: 1 })));
+    expect(screen.getByText('250')).toBeInTheDocument();
+    act(() => view.socket.serverEmit('war:tick', siegeScene({ wallHpLeft: 120 })));
+    expect(screen.getByText('120')).toBeInTheDocument();
+    expect(fake.map.markerElements.filter((marker) => marker.matches('.vw-siege'))).toHaveLength(2);
+
+    ping = () => HttpResponse.json({ status: 'collapsed' });
+    stateReply = () => HttpResponse.json(clanState);
+    await wait(8000);
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Kuşatma çöktü.');
+    expect(screen.queryByText('⚔️ KUŞATMA SÜRÜYOR')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /DUVAR ÖR/ })).toBeInTheDocument();
+  });
+
+  it('stops the ping, the sweep and the listeners when left mid-siege, while a challenge still jumps after 1200 ms', async () => {
+    const besieged = {
+      ...clanState,
+      inventory: { nanit: 1 },
+      siegesAgainst: [{ siegeId: 7, h3: HERE_CELL, attackerName: 'Aras', wallHpLeft: 300, resolveLeft: 90 }],
+    };
+    stateReply = () => HttpResponse.json(besieged);
+    const view = await openWar();
+    await flush();
+    expect(screen.getByText('🚨 KUŞATMA ALTINDASINIZ!')).toBeInTheDocument();
+    press('🔧 Onar');
+    await flush();
+    expect(posts.at(-1)).toEqual({
+      path: '/api/war/items/use',
+      body: { userId: 1, itemCode: 'nanit', h3: HERE_CELL },
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('🔧 Nanitler duvarı onardı');
+    press('🤺 MEYDAN OKU — yüz yüze düello, kazanan bölgeyi alır!');
+    await flush();
+    await flush();
+    expect(posts.at(-1)?.path).toBe('/api/war/duel/challenge');
+    expect(screen.getByRole('status')).toHaveTextContent("🤺 Meydan okuma gönderildi — düello Oyunlar'da!");
+
+    view.unmount();
+    for (const event of SIEGE_EVENTS) expect(view.socket.listenerCount(event)).toBe(0);
+    await wait(1199);
+    expect(view.onNavigate).not.toHaveBeenCalledWith(Screen.Games);
+    await wait(1);
+    expect(view.onNavigate).toHaveBeenCalledWith(Screen.Games);
+    const sent = posts.length;
+    await wait(60000);
+    expect(posts).toHaveLength(sent);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts a siege from an enemy cell with the chosen items, and holds its panel', async () => {
+    actionReplies['/api/war/siege/start'] = () =>
+      HttpResponse.json({ siegeId: 41, h3: enemyCell, wallHpLeft: 500, resolveLeft: 300, shieldLeft: 0 });
+    actionReplies['/api/war/siege/ping'] = () => HttpResponse.json({ message: 'sonra' }, { status: 503 });
+    stateReply = () => HttpResponse.json({ ...clanState, inventory: { kocbasi: 1, balyoz: 0 } });
+    vi.mocked(geolocation.getCurrentPosition).mockResolvedValue({ ...centreOf(enemyCell), accuracy: 5 });
+    await openWar(centreOf(enemyCell));
+    await flush();
+    press('🪓 Koçbaşı (1)');
+    press('⚔️ KUŞATMA BAŞLAT');
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/siege/start')?.body).toMatchObject({
+      items: ['kocbasi'],
+    });
+    expect(screen.getByText('300/300')).toBeInTheDocument();
+    expect(screen.getByText('⚔️ KUŞATMA SÜRÜYOR')).toBeInTheDocument();
+  });
+
+  it('opens the clan panel with its powers and schedule loaded at each press', async () => {
+    const gets: string[] = [];
+    server.use(
+      http.get(api('/api/war/powers'), ({ request }) => {
+        gets.push(new URL(request.url).pathname);
+        return HttpResponse.json({
+          charge: 40,
+          chargeCap: 100,
+          isFounder: false,
+          powers: [{ code: 'hasat', name: 'Hasat Günü', emoji: '💰', cost: 20 }],
+        });
+      }),
+      http.get(api('/api/war/guard/schedule'), ({ request }) => {
+        gets.push(new URL(request.url).pathname);
+        return HttpResponse.json({ slots: [{ hour: 9, label: '09:00' }] });
+      }),
+    );
+    const { container } = await openWar();
+    act(() => container.querySelector<HTMLButtonElement>('.war-clan-button')!.click());
+    await flush();
+    await flush();
+    expect(gets.sort()).toEqual(['/api/war/guard/schedule', '/api/war/powers']);
+    const sheet = within(screen.getByRole('dialog', { name: 'Klan' }));
+    expect(sheet.getByText('✨ KLAN GÜÇLERİ')).toBeInTheDocument();
+    expect(sheet.getByText('🌙 NÖBET ÇİZELGESİ (bugün)')).toBeInTheDocument();
+    expect(sheet.getByText('📤 KART')).toBeInTheDocument();
+    vi.spyOn(dialogs, 'prompt').mockReturnValue('abc');
+    act(() => sheet.getByRole('button', { name: '💝 KASAYA BAĞIŞ' }).click());
+    expect(screen.getByRole('status')).toHaveTextContent('En az 10 ganimet.');
   });
 });

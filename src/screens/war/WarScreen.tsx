@@ -1,5 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../app/Screen';
+import { useSocket } from '../../app/SocketProvider';
+import { ClanCardPainter } from '../../components/ClanCardPainter';
+import type { MapInstance } from '../../components/MapBase';
+import { ShareCardModal } from '../../components/ShareCardModal';
 import { Toast, useToast } from '../../components/ui/Toast';
 import { useIsDarkMode } from '../../components/useIsDarkMode';
 import { share } from '../../platform/share';
@@ -11,6 +15,9 @@ import { MahallePanel } from './diplomacy/MahallePanel';
 import { NearbyClansSheet } from './diplomacy/NearbyClansSheet';
 import { victoryShare } from './diplomacy/rules';
 import { useNeighbourhood } from './diplomacy/useNeighbourhood';
+import { CLAN_CARD_TITLE, clanCardFileName, clanShareText } from './clan/clanCard';
+import { ClanPanel } from './clan/ClanPanel';
+import { useClanPanel } from './clan/useClanPanel';
 import { actionBarContent, type ActionBarCommand } from './frame/actionBar';
 import { bottomStack, type SlotItem } from './frame/bottomStack';
 import { BottomStack, type SquarePanel } from './frame/BottomStack';
@@ -29,9 +36,17 @@ import { FoundPanel } from './growth/FoundPanel';
 import { RitualOverlay } from './growth/RitualOverlay';
 import { SurroundedSheet } from './growth/SurroundedSheet';
 import { useGrowth } from './growth/useGrowth';
+import { useShopItem } from './items/itemActions';
+import { ConquestControls } from './sieges/ConquestControls';
+import { OwnSiegePanel } from './sieges/OwnSiegePanel';
+import { showsUnderSiege } from './sieges/siegeRules';
+import { UnderSiegeBanner } from './sieges/UnderSiegeBanner';
+import { useOwnSiege } from './sieges/useOwnSiege';
+import { useSiegeScenes } from './sieges/useSiegeScenes';
 import { fetchShop } from './shop/shopApi';
 import { EdgesPanel } from './walls/EdgesPanel';
 import { GarrisonDialog } from './walls/GarrisonDialog';
+import { GuardScheduleSection } from './walls/GuardScheduleSection';
 import { useDefence } from './walls/useDefence';
 import { fireRemoteStrike, plantRemoteFlag, startExpedition } from './remote/actions';
 import { ExpeditionList } from './remote/ExpeditionList';
@@ -126,17 +141,35 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
     loadShop,
     refetchRemoteStatus: remote.refetch,
   });
+  const { socket } = useSocket();
+  const [mapInstance, setMapInstance] = useState<MapInstance | null>(null);
+  const siege = useOwnSiege({
+    userId,
+    warState,
+    refreshLocation,
+    currentFix,
+    showToast,
+    loadWarState,
+    loadWarMap,
+    onNavigate,
+  });
+  useSiegeScenes({ socket, map: mapInstance, activeSieges: warMap.activeSieges, onTick: siege.onTick });
+  const clanPanel = useClanPanel({ userId, warState, runner, showToast, closePanel });
 
   const actionBar = actionBarContent(situation, {
     busy,
     ritualRunning: growth.ritual !== null,
     patrolSecondsLeft: growth.patrol.patrol ? growth.patrol.seconds : null,
-    chosenItems: { kocbasi: false, balyoz: false },
+    chosenItems: siege.items,
   });
-  const rows = bottomStack(situation, { busy, ownSiege: null });
+  const rows = bottomStack(situation, {
+    busy,
+    ownSiege: siege.ownSiege ? { statusArrived: siege.status !== null } : null,
+  });
 
   const { loadMahalle, loadNearbyClans, clearMahalleOutline } = hood;
   const { loadGuardSchedule } = defence;
+  const { loadPowers } = clanPanel;
   const onPanelButton = useCallback(
     (pressed: WarPanel) => {
       const next = togglePanel(panelNow.current, pressed);
@@ -144,11 +177,15 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
       setPanel(next);
       if (pressed === 'mahalle') void loadMahalle();
       if (pressed === 'nearby') void loadNearbyClans();
-      // The clan panel shows today's guard schedule, fetched anew on every press.
-      if (pressed === 'clan') void loadGuardSchedule();
+      // The clan panel shows today's guard schedule and the clan powers, fetched anew on every press.
+      if (pressed === 'clan') {
+        void loadGuardSchedule();
+        void loadPowers();
+      }
     },
-    [loadMahalle, loadNearbyClans, loadGuardSchedule],
+    [loadMahalle, loadNearbyClans, loadGuardSchedule, loadPowers],
   );
+  const startSiege = () => void runner.run(siege.startSiege, undefined);
 
   const myCell = situation.myCell;
   const { setTarget } = growth;
@@ -178,6 +215,15 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         return;
       case 'openEdges':
         void defence.openCellEdges(myCell, false);
+        return;
+      case 'toggleKocbasi':
+        siege.toggleItem('kocbasi');
+        return;
+      case 'toggleBalyoz':
+        siege.toggleItem('balyoz');
+        return;
+      case 'startSiege':
+        startSiege();
         return;
       default:
         // The remaining commands belong to the actions of their own families.
@@ -254,6 +300,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         onResource={noAction}
         onStyleFailed={setMapStyleFailed}
         handleRef={mapHandle}
+        onMap={setMapInstance}
       />
       {dark && <div className="war-vignette" aria-hidden="true" />}
       <div className="war-layer war-layer-1">
@@ -275,10 +322,27 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             onGuide={onGuide}
             onPanelButton={onPanelButton}
             onSabotage={() => void runner.run(sabotage, undefined)}
-            onBetray={noAction}
+            onBetray={clanPanel.onBetray}
           />
           <ExpeditionList expeditions={warMap.expeditions} clanId={clan?.id ?? null} />
         </div>
+        {warState && showsUnderSiege(warState, siege.ownSiege !== null) && (
+          <div className="war-top-banner">
+            <UnderSiegeBanner
+              sieges={warState.siegesAgainst}
+              inventory={warState.inventory}
+              myCell={myCell}
+              busy={busy}
+              now={Date.now()}
+              onRepair={(h3) => void runner.run(useShopItem, { itemCode: 'nanit', h3, reloadShop: loadShop })}
+              onOverclock={() =>
+                void runner.run(useShopItem, { itemCode: 'overclock', reloadShop: loadShop })
+              }
+              onShowCell={flyToCell}
+              onChallenge={() => void runner.run(siege.challengeDuel, undefined)}
+            />
+          </div>
+        )}
         {clan?.kaleCrisis && (
           <div className="war-top-banner">
             <KaleCrisisBanner inOwnCell={situation.inOwnCell} busy={busy} onReplant={growth.onReplant} />
@@ -287,6 +351,18 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         <BottomStack
           rows={rows}
           actionBar={actionBar}
+          ownSiegePanel={
+            siege.ownSiege &&
+            siege.status && (
+              <OwnSiegePanel
+                status={siege.status}
+                wallLevel={cells.get(siege.ownSiege.h3)?.wallLevel ?? 0}
+                now={Date.now()}
+                onAbort={() => void siege.abortSiege()}
+                onOpenGames={() => onNavigate(Screen.Games)}
+              />
+            )
+          }
           onCommand={onCommand}
           onPanelButton={onPanelButton as (panel: SquarePanel) => void}
           onLocate={() => void onLocate()}
@@ -315,6 +391,19 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
               busy={busy}
               onJoin={(covert) => situation.myCellOwner && growth.onJoin(situation.myCellOwner.id, covert)}
               onShowBorder={() => void pick.showBorderCandidates()}
+              conquestControls={
+                <ConquestControls
+                  inventory={warState?.inventory ?? {}}
+                  chosen={siege.items}
+                  quietHours={warState?.quietHours ?? false}
+                  busy={busy}
+                  onToggle={siege.toggleItem}
+                  onStart={() => {
+                    closePanel();
+                    startSiege();
+                  }}
+                />
+              }
             />
           </PanelSheet>
         )}
@@ -350,6 +439,31 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             busy={busy}
             onClose={() => setRemoteFlagCell(null)}
             onPlant={() => void runner.run(plantRemoteFlag, remoteInput(remoteFlagCell, closeRemoteFlag))}
+          />
+        )}
+        {panel === 'clan' && clan && warState && (
+          <ClanPanel
+            userId={userId ?? 0}
+            state={warState}
+            clan={clan}
+            powers={clanPanel.powers}
+            busy={busy}
+            now={Date.now()}
+            guardSection={
+              defence.schedule && (
+                <GuardScheduleSection slots={defence.schedule} busy={busy} onCommit={defence.onCommitSlot} />
+              )
+            }
+            share={{ onClanCard: () => void clanPanel.onClanCard(), onGrowthCard: clanPanel.onGrowthCard }}
+            onClose={closePanel}
+            onDonate={clanPanel.onDonate}
+            onRespondMerge={clanPanel.onRespondMerge}
+            onRespondJoin={clanPanel.onRespondJoin}
+            onInterrogate={clanPanel.onInterrogate}
+            onBuyBadge={clanPanel.onBuyBadge}
+            onFirePower={clanPanel.onFirePower}
+            onSaveTerms={clanPanel.onSaveTerms}
+            onLeave={clanPanel.onLeave}
           />
         )}
         {panel === 'mahalle' && (
@@ -402,6 +516,15 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         {growth.ritual && <RitualOverlay ritual={growth.ritual} emblem={growth.inputs.emblem} />}
         {growth.crate && <CrateDialog crate={growth.crate} onClose={growth.closeCrate} />}
       </div>
+      {clanPanel.card && (
+        <ShareCardModal
+          title={CLAN_CARD_TITLE}
+          filename={clanCardFileName(clanPanel.card)}
+          shareText={clanShareText(clanPanel.card)}
+          draw={(surface) => ClanCardPainter(surface, clanPanel.card!)}
+          onClose={clanPanel.closeCard}
+        />
+      )}
     </main>
   );
 }
