@@ -80,6 +80,25 @@ export function readSiegeScene(body: unknown): SiegeScene | null {
   };
 }
 
+/** What a tick tells the own siege: its points, also when the scene lacks a midpoint to draw it at. */
+export type SiegeTick = Pick<
+  SiegeScene,
+  'siegeId' | 'wallHpLeft' | 'resolveLeft' | 'shieldLeft' | 'edgeHpLeft' | 'edgeHpMax'
+>;
+
+export function readSiegeTick(body: unknown): SiegeTick | null {
+  const siegeId = idField(body, 'siegeId');
+  if (siegeId === null) return null;
+  return {
+    siegeId,
+    wallHpLeft: numberField(body, 'wallHpLeft'),
+    resolveLeft: numberField(body, 'resolveLeft'),
+    shieldLeft: numberField(body, 'shieldLeft'),
+    edgeHpLeft: numberField(body, 'edgeHpLeft'),
+    edgeHpMax: numberField(body, 'edgeHpMax'),
+  };
+}
+
 /** The end of a siege as `war:siege_end` reports it; null without a siege id. */
 export function readSiegeEnd(body: unknown): { siegeId: number; status: string } | null {
   const siegeId = idField(body, 'siegeId');
@@ -114,7 +133,7 @@ export function startedStatus(reply: Record<string, unknown>): SiegeStatus {
 }
 
 /** A tick of the own siege between pings: its points, nothing else. */
-export function withTick(status: SiegeStatus, scene: SiegeScene): SiegeStatus {
+export function withTick(status: SiegeStatus, scene: SiegeTick): SiegeStatus {
   return {
     ...status,
     wallHpLeft: scene.wallHpLeft,

@@ -12,7 +12,7 @@ import {
   startedStatus,
   withTick,
   type OwnSiege,
-  type SiegeScene,
+  type SiegeTick,
   type SiegeStatus,
 } from './siegeRecords';
 import { SIEGE_PING_MS, endToast, isSiegeOver } from './siegeRules';
@@ -43,7 +43,7 @@ export interface OwnSiegeControls {
   challengeDuel: WarAction;
   abortSiege: () => Promise<void>;
   /** A `war:tick`: merged into the own status when it is this siege's. */
-  onTick: (scene: SiegeScene) => void;
+  onTick: (tick: SiegeTick) => void;
 }
 
 function positionBody(fix: GeoPoint | null): Record<string, number> {
@@ -122,9 +122,9 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
     };
   }, [siegeId, signedIn, finish]);
 
-  const onTick = useCallback((scene: SiegeScene) => {
-    if (own.current?.siegeId !== scene.siegeId) return;
-    setStatus((held) => (held ? withTick(held, scene) : held));
+  const onTick = useCallback((tick: SiegeTick) => {
+    if (own.current?.siegeId !== tick.siegeId) return;
+    setStatus((held) => (held ? withTick(held, tick) : held));
   }, []);
 
   const toggleItem = useCallback(

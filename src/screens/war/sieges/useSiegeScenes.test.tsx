@@ -6,7 +6,7 @@ import { createFakeMapLibrary, type FakeMap } from '../../../components/map/mapL
 import { rememberLibrary } from '../../../components/map/mapLibrary';
 import { fakeSocket } from '../../map/test/fakeSocket';
 import { HERE_CELL, centreOf } from '../test/fixtures';
-import type { SiegeScene } from './siegeRecords';
+import type { SiegeTick } from './siegeRecords';
 import { SIEGE_EVENTS, useSiegeScenes, type SiegeScenesDeps } from './useSiegeScenes';
 
 const centre = centreOf(HERE_CELL);
@@ -43,7 +43,7 @@ afterEach(() => {
 
 function mount(overrides: Partial<SiegeScenesDeps> = {}) {
   const socket = fakeSocket();
-  const onTick = vi.fn<(scene: SiegeScene) => void>();
+  const onTick = vi.fn<(tick: SiegeTick) => void>();
   const props: SiegeScenesDeps = {
     socket,
     map: fakeMap as unknown as MapInstance,
@@ -128,13 +128,15 @@ describe('a siege scene', () => {
     expect(markers()).toHaveLength(1);
   });
 
-  it('ignores events without a map or a border midpoint', () => {
+  it('draws nothing without a map or a border midpoint, while such a tick still reaches the own siege', () => {
     const { emit } = mount({ map: null });
     emit('war:siege_start', scene());
     expect(markers()).toHaveLength(0);
     const second = mount();
     second.emit('war:siege_start', scene({ mid: undefined }));
+    second.emit('war:tick', scene({ mid: undefined, wallHpLeft: 75 }));
     expect(markers()).toHaveLength(0);
+    expect(second.onTick).toHaveBeenCalledWith(expect.objectContaining({ siegeId: 7, wallHpLeft: 75 }));
   });
 
   it('shows marker texts as text', () => {

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import type { Socket } from 'socket.io-client';
 import type { MapInstance } from '../../../components/MapBase';
-import { readSiegeEnd, readSiegeScene, type SiegeScene } from './siegeRecords';
+import { readSiegeEnd, readSiegeScene, readSiegeTick, type SiegeTick } from './siegeRecords';
 import { SCENE_SWEEP_MS } from './siegeRules';
 import { SiegeScenes } from './siegeScenes';
 
@@ -13,8 +13,8 @@ export interface SiegeScenesDeps {
   socket: Socket | null;
   map: MapInstance | null;
   activeSieges: readonly unknown[];
-  /** Every tick, after its scene was drawn. */
-  onTick: (scene: SiegeScene) => void;
+  /** Every tick, after its scene was drawn (a tick without a midpoint is not drawn, only told). */
+  onTick: (tick: SiegeTick) => void;
 }
 
 export function useSiegeScenes({ socket, map, activeSieges, onTick }: SiegeScenesDeps): SiegeScenes {
@@ -53,9 +53,9 @@ export function useSiegeScenes({ socket, map, activeSieges, onTick }: SiegeScene
     };
     const onTickEvent = (payload: unknown) => {
       const scene = readSiegeScene(payload);
-      if (!scene) return;
-      scenes.current?.update(scene);
-      onTickNow.current(scene);
+      if (scene) scenes.current?.update(scene);
+      const tick = readSiegeTick(payload);
+      if (tick) onTickNow.current(tick);
     };
     const onEnd = (payload: unknown) => {
       const end = readSiegeEnd(payload);
