@@ -216,12 +216,20 @@ function draw({ Screen, props, superAdmin = false }: BadReplyScreen) {
 
 const shownBroken = () => screen.queryByText('This screen could not be shown.');
 
+// What a field of each type must hold for its form to pass the browser's own checks.
+const FILLS: Record<string, string> = {
+  url: 'https://shop.example',
+  email: 'a@shop.example',
+  date: '2026-05-01',
+  time: '10:00',
+};
+
 /** A form sends only when its fields hold something. */
 function fillFields() {
   for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
     'input:not([type=file]):not([type=checkbox]):not([type=radio]), textarea',
   ))
-    fireEvent.change(field, { target: { value: '5' } });
+    fireEvent.change(field, { target: { value: FILLS[field.type] ?? '5' } });
   for (const select of document.querySelectorAll('select')) {
     const last = select.options[select.options.length - 1];
     if (last) fireEvent.change(select, { target: { value: last.value } });
@@ -245,6 +253,13 @@ async function pressRound(pressed: WeakSet<Element>) {
     pressed.add(button);
     fireEvent.click(button);
     await settle();
+    // A picture asked for is picked, so that the forms needing one can be sent.
+    if (pickers.pending()) {
+      act(() =>
+        pickers.settle({ kind: 'picked', file: new File(['x'], 'photo.jpg', { type: 'image/jpeg' }) }),
+      );
+      await settle();
+    }
     if (shownBroken()) return;
   }
 }
