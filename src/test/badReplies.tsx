@@ -238,16 +238,18 @@ function fillFields() {
 
 /**
  * Presses each button the screen shows, once, letting each press's requests settle; then those that
- * the presses brought up.
+ * the presses brought up. From the bottom, a list's entries are pressed before the header's modes
+ * (edit, filters) change them.
  */
-async function pressButtons() {
+async function pressButtons(from: 'top' | 'bottom' = 'top') {
   const pressed = new WeakSet<Element>();
-  for (let round = 0; round < 2; round += 1) await pressRound(pressed);
+  for (let round = 0; round < 2; round += 1) await pressRound(pressed, from);
 }
 
-async function pressRound(pressed: WeakSet<Element>) {
+async function pressRound(pressed: WeakSet<Element>, from: 'top' | 'bottom') {
   fillFields();
   const buttons = screen.queryAllByRole('button');
+  if (from === 'bottom') buttons.reverse();
   for (const button of buttons.filter((b) => !pressed.has(b)).slice(0, 25)) {
     if (!button.isConnected || (button as HTMLButtonElement).disabled) continue;
     pressed.add(button);
@@ -334,7 +336,7 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
       await settle();
       expect(shownBroken()).toBeNull();
 
-      await pressButtons();
+      await pressButtons('bottom');
       for (const payload of SOCKET_PAYLOADS) act(() => socket.serverEmitAll(payload));
       await settle();
       expect(shownBroken()).toBeNull();
