@@ -66,14 +66,27 @@ function shaped(leaf: unknown) {
   return { ...everyKey(record), ...listKeys([record, null, 7, { ...record, id: 2 }]) };
 }
 
+// The names among them that hold one record inside another (a log's type, a duel's opponent).
+const RECORD_KEYS = `
+actionType log match duel business advertisement product opponent user question quiz state stats
+summary coupon firstAction lastAction reply result winner nearestRival settings
+`
+  .trim()
+  .split(/\s+/);
+
 // Each record in a state the screens tell apart: a running timer, a match or duel at each stage and
-// of each game; its other fields are text.
+// of each game; its other fields are text, and so are half its times.
+const AN_HOUR_AGO = new Date(Date.now() - 3_600_000).toISOString();
 const STATUSES = ['pending', 'active', 'completed', 'declined', 'matching', 'found'];
 const STATES = ['dice', 'rps', 'xox', 'connect4', 'reflex', 'guess', 'memory', 'tavla'].map(
   (gameType, i) => ({
+    id: i + 1,
     status: STATUSES[i % STATUSES.length],
     gameType,
     actionMode: 'timed',
+    actionTypeId: i + 1,
+    startTime: i % 2 ? AN_HOUR_AGO : 'x',
+    createdAt: i % 2 ? AN_HOUR_AGO : 'x',
     endTime: null,
     isActive: true,
     isPaid: true,
@@ -82,11 +95,11 @@ const STATES = ['dice', 'rps', 'xox', 'connect4', 'reflex', 'guess', 'memory', '
 );
 
 function inEveryState() {
-  const records = STATES.map((state, i) => ({
+  const records = STATES.map((state) => ({
     ...everyKey('x'),
     ...listKeys(['x', null]),
+    ...Object.fromEntries(RECORD_KEYS.map((key) => [key, state])),
     ...state,
-    id: i + 1,
   }));
   return { ...everyKey(records[1]), ...listKeys(records) };
 }
@@ -188,6 +201,7 @@ interface Watch {
   alerts: string[];
   navigations: unknown[];
   intervals: Set<unknown>;
+  timeouts: Map<unknown, string>;
   listeners: Set<[EventTarget, string, unknown]>;
 }
 
@@ -275,7 +289,14 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
   // React listens on the document once, for the first screen it ever draws; that one is no screen's.
   beforeAll(() => render(<span />).unmount());
   beforeEach(() => {
-    watch = { errors: [], alerts: [], navigations: [], intervals: new Set(), listeners: new Set() };
+    watch = {
+      errors: [],
+      alerts: [],
+      navigations: [],
+      intervals: new Set(),
+      timeouts: new Map(),
+      listeners: new Set(),
+    };
     held = null;
     inFlight = 0;
     window.addEventListener('error', onError);
@@ -295,6 +316,21 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
       watch.intervals.add(id);
       return id;
     }) as typeof setInterval);
+    const realTimeout = window.setTimeout.bind(window);
+    const realClearTimeout = window.clearTimeout.bind(window);
+    vi.spyOn(window, 'setTimeout').mockImplementation(((run: () => void, ms = 0, ...rest: unknown[]) => {
+      if (ms < 500) return realTimeout(run, ms, ...rest);
+      const id = realTimeout(() => {
+        watch.timeouts.delete(id);
+        run();
+      }, ms);
+      watch.timeouts.set(id, `${ms}ms ${String(run).slice(0, 80)}`);
+      return id;
+    }) as typeof setTimeout);
+    vi.spyOn(window, 'clearTimeout').mockImplementation((id) => {
+      watch.timeouts.delete(id);
+      realClearTimeout(id);
+    });
     vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
       watch.intervals.delete(id);
       realClear(id);
@@ -344,6 +380,7 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
 
       view.unmount();
       expect(watch.intervals.size).toBe(0);
+      expect([...watch.timeouts.values()]).toEqual([]);
       expect([...watch.listeners].map(([target, type]) => `${String(target)} ${type}`)).toEqual([]);
       expect(socket.attached()).toBe(0);
     });
@@ -359,6 +396,7 @@ export function describeBadReplies(screens: BadReplyScreen[]) {
       expect(watch.errors).toEqual([]);
       view.unmount();
       expect(watch.intervals.size).toBe(0);
+      expect([...watch.timeouts.values()]).toEqual([]);
     });
 
     const LATE: [string, Reply][] = [
