@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, collectAlerts, launch, PHONE } from './browser';
@@ -182,21 +183,37 @@ describe('business war screen', () => {
     await context.close();
   });
 
-  it("the player's share card downloads as a 1080 × 1080 picture that is not blank", async () => {
+  it("a player's clan card downloads as a 1080 × 1080 picture that is not blank", async () => {
     const player = await signUpViaApi({ fullName: 'ilker Oyuncu' });
+    await call('/api/test/war/seed', {
+      who: player,
+      body: {
+        clans: [
+          {
+            founderId: player.user.id,
+            name: 'Kale  Bekçileri',
+            color: '#0ea5e9',
+            emblem: '🏰',
+            cells: [{ h3: h3.latLngToCell(VENUE.latitude, VENUE.longitude, 9) }],
+          },
+        ],
+      },
+    });
     const { page, context, errors } = await openSignedIn(browser, player, '/', {
       viewport: PHONE,
       at: VENUE,
     });
-    await page.locator('.competitions-banner').click();
-    await page.getByText('Genel Durumun').waitFor();
-    await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Durum Kartın' });
-    await dialog.getByRole('img', { name: 'Durum Kartın' }).waitFor();
+    await page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
+    await page.locator('main[data-screen="WarScreen"]').waitFor();
+    await page.locator('.war-clan-button').click();
+    await page.getByRole('button', { name: '📤 KART' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Klan Kartı' });
+    await dialog.getByRole('img', { name: 'Klan Kartı' }).waitFor();
+    await shots(page, 'clan-card');
     const downloading = page.waitForEvent('download');
     await dialog.getByRole('button', { name: /Share|Paylaş/ }).click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe(`velto-durum-${player.user.username}.png`);
+    expect(download.suggestedFilename()).toBe('velto-klan-kale-bekçileri.png');
     const png = readFileSync(await download.path());
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     const facts = await pictureFacts(page, png);
