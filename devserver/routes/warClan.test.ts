@@ -156,6 +156,17 @@ describe('leaving', () => {
     expect(world().clans.has(id)).toBe(true);
   });
 
+  it('as the last member ends the sieges against the clan without costing a conqueror anything', async () => {
+    const { founder, cells } = await clan({ members: 0 });
+    const conqueror = user();
+    await givePlayer(conqueror, { ganimet: 70 });
+    const [lat, lng] = cellToLatLng(cells[1]);
+    const siege = await send(conqueror, '/api/war/siege/start', { latitude: lat, longitude: lng });
+    await send(founder, '/api/war/leave');
+    expect(world().sieges.get(siege.body.siegeId as number)?.status).toBe('collapsed');
+    expect(world().players.get(conqueror.user.id)?.ganimet).toBe(70);
+  });
+
   it('as the last member disbands the clan and frees its cells', async () => {
     const { id, founder, cells } = await clan({ members: 0 });
     const reply = await send(founder, '/api/war/leave');

@@ -162,8 +162,17 @@ function startSiege(app: DevApp, world: WarWorld, timing: SiegeTiming, ctx: Ctx)
   });
 }
 
-/** Ends a running siege with its outcome; a siege already over is left alone. */
-export function endSiege(app: SiegeHost, world: WarWorld, siege: SiegeRecord, status: SiegeRecord['status']) {
+/**
+ * Ends a running siege with its outcome; a siege already over is left alone. `lost` marks an end the
+ * attacker brought on themself (a duel lost or refused), not one whose target simply went away.
+ */
+export function endSiege(
+  app: SiegeHost,
+  world: WarWorld,
+  siege: SiegeRecord,
+  status: SiegeRecord['status'],
+  { lost = false } = {},
+) {
   if (!isRunning(siege)) return;
   siege.status = status;
   const attacker = world.player(siege.attackerId);
@@ -184,7 +193,7 @@ export function endSiege(app: SiegeHost, world: WarWorld, siege: SiegeRecord, st
       attacker.conquestClaim = { h3: siege.h3, expiresAt };
     }
     addLog(world, siege, '🏆 Bölge düştü');
-  } else if ((status === 'collapsed' || status === 'duel_lost') && siege.attackerClanId === null) {
+  } else if (lost && siege.attackerClanId === null) {
     // A lost conquest costs the conqueror their loot and items.
     attacker.ganimet = 0;
     attacker.inventory = {};
@@ -322,12 +331,12 @@ export function settleDuel(app: DevApp, world: WarWorld, settlement: MatchSettle
   }
   if (settlement.outcome === 'declined') {
     addLog(world, siege, '🏳 Düello reddedildi — kuşatma çöktü');
-    endSiege(app, world, siege, 'collapsed');
+    endSiege(app, world, siege, 'collapsed', { lost: true });
     return;
   }
   const won = settlement.winnerId === siege.attackerId;
   addLog(world, siege, won ? '🤺 Düelloyu kazandın' : '💔 Düello kaybedildi');
-  endSiege(app, world, siege, won ? 'won' : 'duel_lost');
+  endSiege(app, world, siege, won ? 'won' : 'duel_lost', { lost: !won });
 }
 
 export function registerSieges(app: DevApp, world: WarWorld): void {
