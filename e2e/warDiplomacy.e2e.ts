@@ -55,7 +55,7 @@ async function openWar(who: SignedUp, at: { latitude: number; longitude: number 
   watched.page.on('dialog', (dialog) => void dialog.accept());
   await watched.page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
   await watched.page.locator('main[data-screen="WarScreen"]').waitFor();
-  await watched.page.locator('.war-keep', { hasText: 'Kartallar' }).waitFor({ timeout: 15000 });
+  await watched.page.locator('.war-keep', { hasText: 'Kartallar' }).first().waitFor({ timeout: 15000 });
   return watched;
 }
 

@@ -402,6 +402,36 @@ describe('WarScreen', () => {
     expect(screen.getByText('🏆 Kadıköy')).toBeInTheDocument();
   });
 
+  it('holds the allies section in the clan panel, where an offer is signed and the state reloaded', async () => {
+    const answers: unknown[] = [];
+    server.use(
+      http.post(api('/api/war/pacts/:id/respond'), async ({ request, params }) => {
+        answers.push({ id: params.id, ...((await request.json()) as object) });
+        return HttpResponse.json({ accepted: true });
+      }),
+    );
+    stateReply = () =>
+      HttpResponse.json({
+        ...clanState,
+        clan: {
+          ...clanState.clan,
+          role: 'kurucu',
+          pactRequests: [{ id: 12, name: 'Kurtlar', emblem: '🐺' }],
+        },
+      });
+    const { container } = await openWar();
+    act(() => container.querySelector<HTMLButtonElement>('.war-clan-button')!.click());
+    await flush();
+    const allies = within(screen.getByRole('region', { name: 'Müttefikler' }));
+    const loads = stateCalls.length;
+    act(() => allies.getByRole('button', { name: 'İMZALA' }).click());
+    await flush();
+    await flush();
+    expect(answers).toEqual([{ id: '12', userId: 1, accept: true }]);
+    expect(screen.getByRole('status')).toHaveTextContent('🤝 Pakt imzalandı!');
+    expect(stateCalls.length).toBe(loads + 1);
+  });
+
   it('shares last week’s victory as the neighbourhood picture', async () => {
     shared.cards = [];
     mahalleReply = () =>

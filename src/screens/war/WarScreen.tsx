@@ -10,7 +10,8 @@ import { share } from '../../platform/share';
 import { useAuth } from '../../session/AuthProvider';
 import { siteAddress } from '../../utils/siteAddress';
 import { useWarActionRunner } from './actions/runner';
-import { proposePact, sabotage } from './diplomacy/actions';
+import { AlliesSection } from './diplomacy/AlliesSection';
+import { breakPact, proposePact, respondPact, sabotage, sendDrone } from './diplomacy/actions';
 import { MahallePanel } from './diplomacy/MahallePanel';
 import { NearbyClansSheet } from './diplomacy/NearbyClansSheet';
 import { victoryShare } from './diplomacy/rules';
@@ -453,6 +454,17 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
               defence.schedule && (
                 <GuardScheduleSection slots={defence.schedule} busy={busy} onCommit={defence.onCommitSlot} />
               )
+            }
+            alliesSection={
+              <AlliesSection
+                clan={clan}
+                busy={busy}
+                onRespond={(id, accept) => void runner.run(respondPact, { id, accept })}
+                onDrone={(clanId, name) =>
+                  void runner.run(sendDrone, { clanId, name, treasury: clan.treasury })
+                }
+                onBreak={(pactId, name) => void runner.run(breakPact, { pactId, name })}
+              />
             }
             share={{ onClanCard: () => void clanPanel.onClanCard(), onGrowthCard: clanPanel.onGrowthCard }}
             onClose={closePanel}
