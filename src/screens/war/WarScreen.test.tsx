@@ -25,6 +25,8 @@ vi.mock('./shareWarCard', () => ({
 
 let stateCalls: URL[];
 let mapCalls: number;
+let panelLoads: string[];
+let panelReplies: Record<string, () => Response | Promise<Response>>;
 let events: string[];
 let stateReply: () => Response | Promise<Response>;
 let mapReply: () => Response | Promise<Response>;
@@ -103,6 +105,8 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2027-01-01T12:00:00Z'));
   stateCalls = [];
   mapCalls = 0;
+  panelLoads = [];
+  panelReplies = {};
   events = [];
   observers = [];
   stateReply = () => HttpResponse.json(clanState);
@@ -137,6 +141,12 @@ beforeEach(() => {
       mapCalls += 1;
       events.push('map');
       return mapReply();
+    }),
+    // The panels' own loads: the garage, the bazaar, the gift box, a workbench.
+    http.get(api('/api/war/*'), ({ request }) => {
+      const path = new URL(request.url).pathname;
+      panelLoads.push(path);
+      return panelReplies[path]?.() ?? HttpResponse.json({});
     }),
   );
   vi.spyOn(geolocation, 'isSupported').mockReturnValue(true);
@@ -193,10 +203,14 @@ describe('WarScreen', () => {
     expect(events[0]).toBe(
       `fix ${JSON.stringify({ enableHighAccuracy: true, timeout: 8000, maximumAge: 15000 })} before 0 requests`,
     );
-    // The command status and the guard loop start once the state names the clan.
+    // The command status, the guard loop and the garage start once the state names the clan.
     const paths = sends.mock.calls.map(([url]) => new URL(String(url)).pathname);
     expect(paths.slice(0, 2)).toEqual(['/api/war/map', '/api/war/me']);
-    expect(paths.slice(2).sort()).toEqual(['/api/war/guard/ping', '/api/war/remote/status']);
+    expect(paths.slice(2).sort()).toEqual([
+      '/api/war/guard/ping',
+      '/api/war/remote/status',
+      '/api/war/vehicle',
+    ]);
     expect(stateCalls[0].searchParams.get('userId')).toBe('1');
     expect(screen.getByRole('heading', { name: 'VELTO SAVAŞLARI' })).toBeInTheDocument();
     expect(screen.getByText('KIŞ SEZONU · 2 GÜN')).toBeInTheDocument();
@@ -474,13 +488,21 @@ describe('WarScreen', () => {
     const centre = centreOf(enemyCell);
     act(() => fake.map.tapAt(centre.lng, centre.lat));
     const sent = stateCalls.length + mapCalls;
+    // The bazaar's load is still on its way when the screen is left.
+    let answerShop: (reply: Response) => void = () => undefined;
+    panelReplies['/api/war/shop'] = () => new Promise((resolve) => (answerShop = resolve));
+    act(() => screen.getByRole('button', { name: '🛒' }).click());
+    await flush();
+    const panelsAsked = panelLoads.length;
 
     view.unmount();
     answerState(HttpResponse.json(clanState));
     answerStatus(HttpResponse.json({ inRange: true }));
+    answerShop(HttpResponse.json({ categories: [], items: [] }));
     await wait(10 * 60 * 1000);
 
     expect(stateCalls.length + mapCalls).toBe(sent);
+    expect(panelLoads).toHaveLength(panelsAsked);
     const pings = posts.filter((post) => post.path === '/api/war/guard/ping').length;
     await wait(270000 * 2);
     expect(posts.filter((post) => post.path === '/api/war/guard/ping')).toHaveLength(pings);
@@ -1004,5 +1026,125 @@ describe('WarScreen sieges and the clan panel', () => {
     vi.spyOn(dialogs, 'prompt').mockReturnValue('abc');
     act(() => sheet.getByRole('button', { name: '💝 KASAYA BAĞIŞ' }).click());
     expect(screen.getByRole('status')).toHaveTextContent('En az 10 ganimet.');
+  });
+});
+
+describe('WarScreen bazaar, strikes and economy', () => {
+  const press = (name: string | RegExp) => act(() => screen.getByRole('button', { name }).click());
+  const strikeShop = {
+    categories: [{ id: 'saldiri', name: 'Saldırı', emoji: '⚔️' }],
+    items: [
+      {
+        code: 'topatisi',
+        name: 'Top Atışı',
+        emoji: '💣',
+        cost: 150,
+        kind: 'strike',
+        rangeM: 800,
+        category: 'saldiri',
+      },
+    ],
+    inventory: { topatisi: 1 },
+    cooldowns: {},
+  };
+
+  async function armFromShop() {
+    panelReplies['/api/war/shop'] = () => HttpResponse.json(strikeShop);
+    press('🛒');
+    await flush();
+    press(/SALDIRI/);
+    press('💣 HEDEF SEÇ (menzil 800 m)');
+    expect(screen.queryByRole('dialog', { name: 'Çarşı' })).not.toBeInTheDocument();
+    expect(screen.getByText(/Top Atışı HAZIR — haritada hedef bölgeye dokun/)).toBeInTheDocument();
+  }
+
+  it('disarms before the fix: without one nothing is sent, nothing stays armed and the next tap is a cell tap', async () => {
+    vi.mocked(geolocation.getCurrentPosition).mockRejectedValue(new Error('denied'));
+    await openWar(null);
+    await armFromShop();
+    const centre = centreOf(enemyCell);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Konum alınamadı 📍');
+    expect(screen.queryByText(/HAZIR/)).not.toBeInTheDocument();
+    expect(posts.filter((post) => post.path === '/api/war/strike')).toEqual([]);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      /^🐺 Kurtlar toprağı — kuşatma bölgenin İÇİNDEN ilan edilir 🚶⚔️$/,
+    );
+  });
+
+  it('fires the armed item at the tapped cell, toasts the hit and reloads the map and the shop', async () => {
+    actionReplies['/api/war/strike'] = () => HttpResponse.json({ damage: 800, edgeAbsorbed: 300 });
+    await openWar();
+    await armFromShop();
+    const maps = mapCalls;
+    const shops = panelLoads.filter((path) => path === '/api/war/shop').length;
+    const centre = centreOf(enemyCell);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    await flush();
+    await flush();
+    expect(posts.find((post) => post.path === '/api/war/strike')?.body).toEqual({
+      userId: 1,
+      itemCode: 'topatisi',
+      targetH3: enemyCell,
+      latitude: HERE.lat,
+      longitude: HERE.lng,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('🎯 İsabet! Takviye 300 emdi, duvara -500');
+    expect(mapCalls).toBe(maps + 1);
+    expect(panelLoads.filter((path) => path === '/api/war/shop')).toHaveLength(shops + 1);
+    expect(screen.queryByText(/HAZIR/)).not.toBeInTheDocument();
+  });
+
+  it('opens a tapped resource point, gathers from it and keeps it open with what is left', async () => {
+    mapReply = () =>
+      HttpResponse.json({
+        ...sharedMap,
+        resources: [{ nodeId: 4, kind: 'odun', qty: 40, lat: HERE.lat, lng: HERE.lng }],
+      });
+    actionReplies['/api/war/gather'] = () =>
+      HttpResponse.json({
+        gained: 9,
+        emoji: '🌲',
+        name: 'Odun',
+        satchel: 9,
+        satchelCap: 200,
+        attemptsLeft: 2,
+        nodeLeft: 31,
+      });
+    await openWar();
+    act(() => fake.map.loadStyle());
+    const marker = fake.map.markerElements.find((element) => element.querySelector('.war-resource'))!;
+    act(() => marker.click());
+    expect(screen.getByText('📍 0 m — menzildesin!')).toBeInTheDocument();
+    press('⛏ TOPLA');
+    await flush();
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('+9 🌲 Odun — çanta 9/200 (2 deneme kaldı)');
+    expect(screen.getByText('KAYNAK NOKTASI — 31 BİRİM KALDI')).toBeInTheDocument();
+  });
+
+  it('loads the garage on each satchel press and the workbench from the action bar', async () => {
+    stateReply = () => HttpResponse.json(clanState);
+    mapReply = () =>
+      HttpResponse.json({
+        ...sharedMap,
+        cells: [
+          { h3: HERE_CELL, clanId: 1, building: { kind: 'demirhane', level: 1, ready: true } },
+          sharedMap.cells[1],
+        ],
+      });
+    panelReplies[`/api/war/cell/${HERE_CELL}/production`] = () => new HttpResponse('down', { status: 500 });
+    await openWar();
+    const garages = panelLoads.filter((path) => path === '/api/war/vehicle').length;
+    press('🎒');
+    press('🎒');
+    await flush();
+    expect(panelLoads.filter((path) => path === '/api/war/vehicle')).toHaveLength(garages + 2);
+    press('⚒️ ÜRETİM — Demirhane');
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Üretim' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Üretim yüklenemedi');
   });
 });

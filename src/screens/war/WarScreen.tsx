@@ -30,7 +30,7 @@ import { WarMapView, type WarMapHandle } from './map/WarMapView';
 import type { ShuttleJob } from './map/movers';
 import { PanelSheet } from './panels/PanelSheet';
 import { togglePanel, type WarPanel } from './panels/warPanel';
-import { cellToLatLng } from './map/hexGrid';
+import { cellToLatLng, latLngToCell } from './map/hexGrid';
 import { BorderPickBar, ConquestClaimBanner, KaleCrisisBanner } from './growth/Banners';
 import { CrateDialog } from './growth/CrateDialog';
 import { FoundPanel } from './growth/FoundPanel';
@@ -44,7 +44,18 @@ import { showsUnderSiege } from './sieges/siegeRules';
 import { UnderSiegeBanner } from './sieges/UnderSiegeBanner';
 import { useOwnSiege } from './sieges/useOwnSiege';
 import { useSiegeScenes } from './sieges/useSiegeScenes';
-import { fetchShop } from './shop/shopApi';
+import { BuildPanel } from './economy/BuildPanel';
+import { MegaRadarReport } from './economy/MegaRadarReport';
+import { ProductionPanel } from './economy/ProductionPanel';
+import { ResourceNodeSheet } from './economy/ResourceNodeSheet';
+import { SatchelPanel } from './economy/SatchelPanel';
+import { useEconomy } from './economy/useEconomy';
+import { ScoutReportDialog } from './diplomacy/ScoutReportDialog';
+import { wallLevelOf } from './frame/actionBar';
+import { GiftBoxPanel } from './shop/GiftBoxPanel';
+import { ShopPanel } from './shop/ShopPanel';
+import { StrikeArming } from './shop/StrikeArming';
+import { useShop } from './shop/useShop';
 import { EdgesPanel } from './walls/EdgesPanel';
 import { GarrisonDialog } from './walls/GarrisonDialog';
 import { GuardScheduleSection } from './walls/GuardScheduleSection';
@@ -81,13 +92,6 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   const [panel, setPanel] = useState<WarPanel>('none');
   const [mapStyleFailed, setMapStyleFailed] = useState(false);
   const mapHandle = useRef<WarMapHandle | null>(null);
-  // The bazaar's list, which the shop shows; a mounted wall slot reloads it.
-  const [, setShop] = useState<Record<string, unknown> | null>(null);
-  const loadShop = useCallback(async () => {
-    if (userId === null) return;
-    const shop = await fetchShop(userId);
-    if (shop) setShop(shop);
-  }, [userId]);
   const panelNow = useRef(panel);
   useLayoutEffect(() => {
     panelNow.current = panel;
@@ -122,6 +126,24 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   );
   const closePanel = useCallback(() => setPanel('none'), []);
   const pick = useBorderPick({ cells, currentFix, refreshLocation, showToast, closePanel });
+  // The cell of the last known position, as of now: actions take it before their fresh fix.
+  const currentCell = useCallback(() => {
+    const point = currentFix();
+    return point ? latLngToCell(point.lat, point.lng) : null;
+  }, [currentFix]);
+  const openProductionPanel = useCallback(() => setPanel('production'), []);
+  const economy = useEconomy({
+    userId,
+    clanId: warState?.clan?.id ?? null,
+    runner,
+    currentCell,
+    showToast,
+    openProductionPanel,
+    closePanel,
+  });
+  const shop = useShop({ userId, runner, currentCell, closePanel, showRadar: economy.showRadar });
+  const { loadShop, loadGifts } = shop;
+  const { loadGarage } = economy;
   const flyToCell = useCallback((h3: string) => {
     const centre = cellToLatLng(h3);
     if (centre) mapHandle.current?.flyTo(centre, LOCATE_ZOOM);
@@ -183,8 +205,12 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         void loadGuardSchedule();
         void loadPowers();
       }
+      // The shop, the gift box and the garage are loaded on every press, open or close.
+      if (pressed === 'shop') void loadShop();
+      if (pressed === 'gifts') void loadGifts();
+      if (pressed === 'satchel') void loadGarage();
     },
-    [loadMahalle, loadNearbyClans, loadGuardSchedule, loadPowers],
+    [loadMahalle, loadNearbyClans, loadGuardSchedule, loadPowers, loadShop, loadGifts, loadGarage],
   );
   const startSiege = () => void runner.run(siege.startSiege, undefined);
 
@@ -226,6 +252,18 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
       case 'startSiege':
         startSiege();
         return;
+      case 'openProduction':
+        void economy.loadProduction();
+        return;
+      case 'upgradeAmbar':
+        economy.build('ambar');
+        return;
+      case 'openBuild':
+        setPanel('build');
+        return;
+      case 'deployMancinik':
+        shop.deploy();
+        return;
       default:
         // The remaining commands belong to the actions of their own families.
         return;
@@ -233,17 +271,22 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   };
 
   const { openCellEdges } = defence;
+  const { armed, fireAt } = shop;
   const onTapCell = useCallback(
     (h3: string | null) => {
       const route = routeTap(h3, {
         pickMode: pick.pickMode,
         candidates: pick.candidateSet,
-        strikeArmed: false,
+        strikeArmed: armed !== null,
       });
       if (route.kind === 'pick') {
         pick.endPick();
         setTarget(route.h3);
         setPanel('found');
+        return;
+      }
+      if (route.kind === 'strike') {
+        fireAt(route.h3);
         return;
       }
       if (route.kind !== 'cell') return;
@@ -260,7 +303,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         setExpeditionTarget({ h3, name, emblem, etaMin, walk });
       }
     },
-    [pick, situation, cells, showToast, remoteInRange, setTarget, openCellEdges],
+    [pick, situation, cells, showToast, remoteInRange, setTarget, openCellEdges, armed, fireAt],
   );
 
   const onLocate = useCallback(async () => {
@@ -284,7 +327,6 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   };
 
   const onGuide = useCallback(() => share.openExternal(`${siteAddress()}${GUIDE_PATH}`), []);
-  const noAction = useCallback(() => undefined, []);
 
   return (
     <main className="screen war-screen" data-screen="WarScreen">
@@ -295,10 +337,10 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         userLocation={userLocation}
         candidates={pick.candidates}
         patrolCell={growth.patrol.patrol?.h3 ?? null}
-        garageJobs={NO_JOBS}
+        garageJobs={economy.garage?.jobs ?? NO_JOBS}
         onTapCell={onTapCell}
         onGarrison={defence.setGarrison}
-        onResource={noAction}
+        onResource={economy.openNode}
         onStyleFailed={setMapStyleFailed}
         handleRef={mapHandle}
         onMap={setMapInstance}
@@ -368,7 +410,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           onPanelButton={onPanelButton as (panel: SquarePanel) => void}
           onLocate={() => void onLocate()}
           onMountSlot={(item: SlotItem) => defence.onMountSlot(item, myCell)}
-          onCollectIncome={noAction}
+          onCollectIncome={economy.collectIncome}
         />
         {!clan && warState?.conquestClaim && (
           <div className="war-top-banner">
@@ -384,6 +426,64 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
       </div>
       <div className="war-layer war-layer-2" data-panel={panel}>
         {pick.pickMode && <BorderPickBar onCancel={pick.endPick} />}
+        {shop.armed && <StrikeArming armed={shop.armed} onCancel={shop.disarm} />}
+        {panel === 'shop' && (
+          <ShopPanel
+            shop={shop.shop}
+            ganimet={warState?.wallet.ganimet ?? 0}
+            openCategory={shop.openCategory}
+            onToggleCategory={shop.toggleCategory}
+            place={{ inOwnCell: situation.inOwnCell, myCell, kaleH3: clan?.kaleH3 ?? '' }}
+            ownWallLevel={
+              situation.inOwnCell && situation.myCellRecord
+                ? wallLevelOf(situation.myCellRecord.wallLevel)
+                : null
+            }
+            busy={busy}
+            now={Date.now()}
+            onBuy={shop.buy}
+            onUse={(item, h3) => void shop.applyItem(item.code, h3, item)}
+            onTarget={shop.target}
+            onClose={closePanel}
+          />
+        )}
+        {panel === 'gifts' && (
+          <GiftBoxPanel
+            box={shop.gifts}
+            inventory={warState?.inventory ?? {}}
+            hasClan={clan !== null}
+            busy={busy}
+            now={Date.now()}
+            onClaim={shop.claim}
+            onUseBrand={shop.applyBrand}
+            onClose={closePanel}
+          />
+        )}
+        {panel === 'satchel' && (
+          <SatchelPanel
+            state={warState}
+            garage={economy.garage}
+            inOwnCell={situation.inOwnCell}
+            busy={busy}
+            onDeposit={economy.deposit}
+            onBuyVehicle={economy.buyVehicle}
+            onCollectJob={economy.collectJob}
+            onChooseProfession={economy.chooseProfession}
+            onClose={closePanel}
+          />
+        )}
+        {panel === 'build' && <BuildPanel busy={busy} onBuild={economy.build} onClose={closePanel} />}
+        {panel === 'production' && (
+          <ProductionPanel
+            production={economy.production}
+            loading={economy.productionLoading}
+            busy={busy}
+            now={Date.now()}
+            onCraft={economy.craft}
+            onCollect={economy.collect}
+            onClose={closePanel}
+          />
+        )}
         {panel === 'surrounded' && !clan && situation.myCellRecord && (
           <PanelSheet label="Seçenekler" onClose={closePanel}>
             <SurroundedSheet
@@ -527,6 +627,19 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         <Toast toast={toast} />
         {growth.ritual && <RitualOverlay ritual={growth.ritual} emblem={growth.inputs.emblem} />}
         {growth.crate && <CrateDialog crate={growth.crate} onClose={growth.closeCrate} />}
+        {economy.node && (
+          <ResourceNodeSheet
+            node={economy.node}
+            position={fix}
+            inClan={clan !== null}
+            busy={busy}
+            onGather={economy.gather}
+            onSendVehicle={economy.sendVehicle}
+            onClose={economy.closeNode}
+          />
+        )}
+        {economy.radar && <MegaRadarReport report={economy.radar} onClose={economy.closeRadar} />}
+        {shop.scoutReport && <ScoutReportDialog report={shop.scoutReport} onClose={shop.closeScoutReport} />}
       </div>
       {clanPanel.card && (
         <ShareCardModal
