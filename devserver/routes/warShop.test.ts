@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { cellToLatLng, gridDisk, latLngToCell } from 'h3-js';
+import { cellToLatLng, cellToParent, gridDisk, latLngToCell } from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import { addUser, call, type TestUser } from '../testing';
@@ -50,7 +50,8 @@ async function twoClans(
   const a = newUser();
   const b = newUser();
   const home = latLngToCell(spot().lat, 29.1, 9);
-  const next = gridDisk(home, 1).find((h3) => h3 !== home)!;
+  // A neighbour in the same neighbourhood (the parent cell), as the radar counts it.
+  const next = gridDisk(home, 1).find((h3) => h3 !== home && cellToParent(h3, 8) === cellToParent(home, 8))!;
   await seed(a, {
     clans: [
       { name: `A${users}`, founderId: a.user.id, cells: [{ h3: home, wallLevel: 1, wallHp: 300 }] },
@@ -283,6 +284,19 @@ describe('gift boxes and brand items', () => {
     expect((await post(me, `/api/war/gifts/${id}/claim`, at(venue))).status).toBe(200);
     expect((await post(me, `/api/war/gifts/${more[0]}/claim`, at(venue))).status).toBe(200);
     expect((await post(me, `/api/war/gifts/${more[1]}/claim`, at(venue))).status).toBe(429);
+  });
+});
+
+describe('the Mega Radar', () => {
+  it('reports the enemy clans holding land in the neighbourhood and no one farther', async () => {
+    const { a, home } = await twoClans({ inventory: { megaradar: 1 } });
+    const far = latLngToCell(centre(home).lat, centre(home).lng + 0.05, 9);
+    await seed(a, { clans: [{ name: `Uzak${users}`, founderId: newUser().user.id, cells: [{ h3: far }] }] });
+    const reply = await post(a, '/api/war/items/use', { itemCode: 'megaradar', h3: home });
+    expect(reply.body.mahalle).toBe(`Mahalle ${cellToParent(home, 8).slice(6, 10).toUpperCase()}`);
+    expect(reply.body.intel).toEqual([
+      expect.objectContaining({ name: `B${users - 1}`, cells: 1, walls: 2, energy: 100, guards: 0 }),
+    ]);
   });
 });
 

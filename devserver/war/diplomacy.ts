@@ -7,7 +7,7 @@ import { fail, intParam, ok, type Ctx } from '../http';
 import { cellAt, cellCentre, type LatLng } from './grid';
 import { metresBetween, metresToClanLand } from './costs';
 import { WAR_TIME_ZONE } from './clock';
-import { mahalleNameOf, MAHALLE_RESOLUTION } from './mahalleNames';
+import { mahalleDisplayName, MAHALLE_RESOLUTION } from './mahalleNames';
 import { warName } from './views';
 import { actorOf, type ClanRecord, type PactRecord, type WarActor, type WarWorld } from './world';
 
@@ -283,7 +283,7 @@ function mahalle(ctx: Ctx, world: WarWorld) {
   // An open ring: the client closes it.
   const boundary = cellToBoundary(zone, true).slice(0, -1);
   return ok({
-    name: mahalleNameOf(ctx.store, zone) ?? `Mahalle ${zone.slice(6, 10).toUpperCase()}`,
+    name: mahalleDisplayName(ctx.store, zone),
     resolvesAt: weekResolvesAt(world.clock.now()).toISOString(),
     sponsors: week?.sponsors ?? [],
     lastResult: week?.lastResult ?? null,

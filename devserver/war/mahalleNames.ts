@@ -20,6 +20,11 @@ export function mahalleNameOf(store: Store, mahalleH3: string): string | null {
   return namesOf(store).get(mahalleH3) ?? null;
 }
 
+/** The name a neighbourhood is shown by: its set name, else one made from its cell. */
+export function mahalleDisplayName(store: Store, mahalleH3: string): string {
+  return mahalleNameOf(store, mahalleH3) ?? `Mahalle ${mahalleH3.slice(6, 10).toUpperCase()}`;
+}
+
 export function mahalleNameList(store: Store): { mahalleH3: string; name: string }[] {
   return [...namesOf(store)].map(([mahalleH3, name]) => ({ mahalleH3, name }));
 }

@@ -1,6 +1,7 @@
 // The bazaar and the items of the war: prices, unlocks from real app activity, cooldowns, the use of
 // held items, strikes and scouting at a cell, brand items and the gift boxes that bring them, the
 // catapult and the season badge. Nothing is taken that is not held, and no count goes below zero.
+import { cellToParent } from 'h3-js';
 import { brandedItems, lookup, wallMaxHp } from '../../src/screens/war/catalogues';
 import type { DevApp } from '../app';
 import { fail, ok, type Ctx } from '../http';
@@ -9,7 +10,7 @@ import type { Store } from '../store';
 import { cellAt, cellCentre, edgeGeometry, isWarCell } from './grid';
 import { earn, metresBetween, positionOf } from './costs';
 import { inClan, ownCellAt, take } from './onFoot';
-import { warName } from './views';
+import { mahalleDisplayName, MAHALLE_RESOLUTION } from './mahalleNames';
 import { actorOf, type PlayerRecord, type WarActor, type WarWorld } from './world';
 
 type Json = Record<string, unknown>;
@@ -155,7 +156,7 @@ export const SHOP_ITEMS: ShopItemRecord[] = [
     desc: 'Bölgeni keşfe kapatır',
     cost: 120,
     kind: 'siege',
-    category: 'istihbarat',
+    category: 'savunma',
     unlock: { label: 'Günlüğe yazılan kayıt', value: 20, measure: 'diaryLogs' },
   },
 ];
@@ -166,7 +167,6 @@ const GIFT_WEEKLY_CAP = 2;
 export const VENUE_REACH_M = 150;
 export const ENGINE_HP = 200;
 const WEEK_MS = 7 * 24 * 3600_000;
-export const RADAR_REACH_M = 3000;
 
 export interface GiftRecord {
   id: number;
@@ -310,11 +310,13 @@ function applyBazaarItem(world: WarWorld, actor: WarActor, item: ShopItemRecord,
   return { energy: clan.energy };
 }
 
+/** The enemy clans holding land in the player's neighbourhood (the keep's parent cell). */
 function radarReport(store: Store, world: WarWorld, actor: WarActor, brand: string | undefined) {
   const clan = inClan(actor).clan;
-  const home = cellCentre(clan.kaleH3);
+  const zone = cellToParent(clan.kaleH3, MAHALLE_RESOLUTION);
+  const inZone = (h3: string) => cellToParent(h3, MAHALLE_RESOLUTION) === zone;
   const intel = [...world.clans.values()]
-    .filter((other) => other.id !== clan.id && metresBetween(home, cellCentre(other.kaleH3)) <= RADAR_REACH_M)
+    .filter((other) => other.id !== clan.id && world.cellsOf(other.id).some((cell) => inZone(cell.h3)))
     .map((other) => {
       const cells = world.cellsOf(other.id);
       return {
@@ -327,7 +329,7 @@ function radarReport(store: Store, world: WarWorld, actor: WarActor, brand: stri
         guards: world.membersOf(other.id).filter((m) => world.isGuarding(m)).length,
       };
     });
-  return { mahalle: `${warName(store, actor.user.id)} mahallesi`, brand, intel };
+  return { mahalle: mahalleDisplayName(store, zone), brand, intel };
 }
 
 function applyBrandItem(store: Store, world: WarWorld, actor: WarActor, code: string) {
