@@ -82,7 +82,7 @@ describe('war economy and strikes', () => {
           cells: [{ h3: h3.gridRingUnsafe(home.cell, 3)[0] }, { h3: enemy, wallLevel: 2, wallHp: 900 }],
         },
       ],
-      resources: [{ ...node, kind: 'odun', qty: 60 }],
+      resources: [{ ...node, kind: 'odun', qty: 57 }],
       players: [{ userId: a.user.id, ganimet: 500 }],
     });
 
@@ -96,12 +96,13 @@ describe('war economy and strikes', () => {
     await openWar(page, 'Ormancılar');
     await page.getByText('💰 500').waitFor();
 
-    await page.locator('.war-resource').first().click();
+    // Other tests' points share the map: this one is told by its count.
+    await page.locator('.war-resource', { hasText: '57' }).click();
     await page.getByText(/m — menzildesin!$/).waitFor();
     await page.getByRole('button', { name: '⛏ TOPLA' }).click();
-    await expect(toast(page).textContent()).resolves.toMatch(
-      /^\+\d+ 🌲 Odun — çanta \d+\/200 \(2 deneme kaldı\)$/,
-    );
+    await toast(page)
+      .getByText(/^\+\d+ 🌲 Odun — çanta \d+\/200 \(2 deneme kaldı\)$/)
+      .waitFor();
     await page.getByRole('button', { name: 'KAPAT' }).click();
 
     await page.getByRole('button', { name: '🎒' }).click({ force: true });
