@@ -157,16 +157,28 @@ describe('diplomacy and remote command', () => {
     await founderB.context.close();
   }, 150000);
 
-  it('draws the nearby sheet, the neighbourhood panel and the expedition dialog under the list in both themes', async () => {
+  it('draws the nearby sheet, the neighbourhood panel, the expedition dialog under the list and the scouting report in both themes', async () => {
     const a = await signUpViaApi({ fullName: 'Cem Kurucu' });
     const b = await signUpViaApi({ fullName: 'Deniz Kurucu' });
+    // A scouting drone each: its wait after use is the player's own.
+    const scouts = {
+      light: await signUpViaApi({ fullName: 'Ece Gözcü' }),
+      dark: await signUpViaApi({ fullName: 'Efe Gözcü' }),
+    };
     const keep = h3.gridRingUnsafe(KEEP_A, 6)[0];
     const border = northOf(h3.gridRingUnsafe(keep, 1));
     const far = northOf(h3.gridRingUnsafe(keep, 2));
     const at = centre(keep);
     await post(a, '/api/test/war/seed', {
       clans: [
-        { founderId: a.user.id, name: 'Kartallar', emblem: '🦅', treasury: 1000, cells: [{ h3: keep }] },
+        {
+          founderId: a.user.id,
+          memberIds: [scouts.light.user.id, scouts.dark.user.id],
+          name: 'Kartallar',
+          emblem: '🦅',
+          treasury: 1000,
+          cells: [{ h3: keep }],
+        },
         {
           founderId: b.user.id,
           name: 'Kurtlar',
@@ -177,6 +189,10 @@ describe('diplomacy and remote command', () => {
           cells: [{ h3: far }, { h3: border, wallLevel: 1 }],
         },
       ],
+      players: Object.values(scouts).map((scout) => ({
+        userId: scout.user.id,
+        inventory: { kesifdronu: 1 },
+      })),
       expeditions: [
         { fromClan: 0, toClan: 1, etaMin: 9 },
         { fromClan: 1, toClan: 0, etaMin: 4 },
@@ -208,6 +224,19 @@ describe('diplomacy and remote command', () => {
       await shot(page, `war-mahalle-${theme}`);
       expect(errors).toEqual([]);
       await context.close();
+
+      // A member fires a scouting drone at the neighbour's border cell.
+      const scout = await openWar(scouts[theme], at, theme);
+      await scout.page.getByRole('button', { name: '🛒' }).click();
+      await scout.page.getByRole('button', { name: /🔭/ }).click();
+      await scout.page.getByRole('button', { name: '🛸 HEDEF SEÇ (menzil 1000 m)' }).click();
+      await scout.page.locator(`.war-wall-badge[data-h3="${border}"]`).click();
+      await scout.page.getByText('🔭 KEŞİF RAPORU').waitFor();
+      await scout.page.getByText('> Duvar: L1 Çit (500 HP)').waitFor();
+      await shot(scout.page, `war-scout-${theme}`);
+      await scout.page.getByRole('button', { name: 'TAMAM' }).click();
+      expect(scout.errors).toEqual([]);
+      await scout.context.close();
     }
-  }, 90000);
+  }, 120000);
 });
