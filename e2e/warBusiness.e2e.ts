@@ -161,21 +161,19 @@ describe('business war screen', () => {
     await page.getByText('SON DAĞITIMLAR').scrollIntoViewIfNeeded();
     await shots(page, 'screen-bottom');
 
-    // The player's gift box holds it; at the venue the player claims it into the inventory.
-    const box = await call<{
-      gifts: { id: number; emoji: string; businessName: string; message?: string }[];
-    }>(`/api/war/gifts?userId=${player.user.id}`, { who: player });
-    expect(box.gifts).toEqual([
-      expect.objectContaining({ emoji: '⛽', businessName: 'Kale Kahvesi', message: 'Afiyet olsun <b>' }),
-    ]);
-    await call(`/api/war/gifts/${box.gifts[0].id}/claim`, {
-      who: player,
-      body: { userId: player.user.id, latitude: VENUE.latitude, longitude: VENUE.longitude },
-    });
-    const me = await call<{ inventory: Record<string, number> }>(`/api/war/me?userId=${player.user.id}`, {
-      who: player,
-    });
-    expect(me.inventory.enerjitankeri).toBe(1);
+    // At the venue the player finds it in the war screen's gift box and claims it into the armory.
+    const other = await openSignedIn(browser, player, '/', { viewport: PHONE, at: VENUE });
+    await other.page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
+    await other.page.locator('main[data-screen="WarScreen"]').waitFor();
+    await other.page.getByRole('button', { name: '🎁', exact: true }).click();
+    const gift = other.page.locator('.war-gift', { hasText: 'Enerji Tankeri' });
+    await gift.getByText('"Afiyet olsun <b>"').waitFor();
+    await gift.getByRole('button', { name: /^📍 MEKÂNDA TESLİM AL/ }).click();
+    await other.page.getByText('⛽ Enerji Tankeri envanterinde — Kale Kahvesi ikramı!').waitFor();
+    await other.page.getByText('CEPHANELİK EŞYALARIN').waitFor();
+    await other.page.locator('.war-gift', { hasText: 'Enerji Tankeri' }).getByText(/× ?1/).waitFor();
+    expect(other.errors).toEqual([]);
+    await other.context.close();
 
     await reopen(page);
     await grantRow.getByText('TESLİM').waitFor();
