@@ -85,6 +85,13 @@ mswServer(
 );
 
 const writes = () => sent.filter((r) => r.method !== 'GET');
+
+/** A timer card's button, pressed once the request before it has let go of the busy flag. */
+async function press(name: string) {
+  const button = screen.getByRole('button', { name });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.click(button);
+}
 const startLogReply = (body: Record<string, unknown> | null) => ({
   log: {
     id: 50,
@@ -177,11 +184,11 @@ describe('DiaryScreen', () => {
     expect(tile('Work')).toHaveTextContent('Tap to End');
 
     writeReply = () => json({ log: { pausedAt: new Date().toISOString(), pausedMs: 0 } });
-    fireEvent.click(screen.getByRole('button', { name: '⏸ Pause' }));
+    await press('⏸ Pause');
     await screen.findByText('Paused');
     expect(vibrate).toHaveBeenLastCalledWith(30);
     writeReply = () => json({ log: { pausedAt: null, pausedMs: 'x' } });
-    fireEvent.click(screen.getByRole('button', { name: '▶ Resume' }));
+    await press('▶ Resume');
     await screen.findByText('In progress');
     expect(writes().map((r) => r.path)).toEqual([
       '/api/action-logs/start',
@@ -204,7 +211,7 @@ describe('DiaryScreen', () => {
           },
         ],
       });
-    fireEvent.click(screen.getByRole('button', { name: '⏹ Finish' }));
+    await press('⏹ Finish');
     await screen.findByText('total 00:45:00');
     expect(writes().at(-1)!.body).toEqual({
       userId: testUser.id,
@@ -234,8 +241,8 @@ describe('DiaryScreen', () => {
     // Two quick pauses: both go, since pause and resume never set the flag.
     const pause = held();
     writeReply = pause.reply;
-    fireEvent.click(screen.getByRole('button', { name: '⏸ Pause' }));
-    fireEvent.click(screen.getByRole('button', { name: '⏸ Pause' }));
+    await press('⏸ Pause');
+    await press('⏸ Pause');
     await waitFor(() => expect(writes()).toHaveLength(3));
     await act(async () => pause.release(() => json({ log: { pausedAt: null, pausedMs: 0 } })));
 
