@@ -68,7 +68,7 @@ function watchWarRequests(page: Page): string[] {
 async function openWarFromHome(page: Page): Promise<void> {
   await page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
   await page.locator('main[data-screen="WarScreen"]').waitFor();
-  await page.locator('.war-keep', { hasText: 'Kartallar' }).waitFor({ timeout: 15000 });
+  await page.locator('.war-keep', { hasText: 'Doğanlar' }).waitFor({ timeout: 15000 });
 }
 
 describe('war screen', () => {
@@ -79,7 +79,7 @@ describe('war screen', () => {
       clans: [
         {
           founderId: player.user.id,
-          name: 'Kartallar',
+          name: 'Doğanlar',
           color: '#22c55e',
           emblem: '🦅',
           treasury: 420,
