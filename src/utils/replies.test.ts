@@ -4,6 +4,7 @@ import {
   idField,
   listFromReply,
   numberField,
+  numericField,
   optionalTextField,
   recordField,
   recordsFromReply,
@@ -124,6 +125,19 @@ describe('field readers', () => {
     ['absent', 0],
   ])('number %s reads as %j', (key, expected) => {
     expect(numberField(record, key)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    ['12.5', 12.5],
+    [' -3 ', -3],
+    ['', null],
+    ['12,5', null],
+    ['Infinity', null],
+    [true, null],
+    [null, null],
+  ])('numeric field %j reads as %j', (value, expected) => {
+    expect(numericField({ value }, 'value', null)).toBe(expected);
   });
 
   it('reads a number as the given default when it is unusable', () => {

@@ -94,6 +94,15 @@ export function numberField(record: unknown, key: string, ...fallback: [unknown?
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback.length ? fallback[0] : 0;
 }
 
+/** A number field that may also come as numeric text ("12.5", as a database column may send it). */
+export function numericField(record: unknown, key: string): number;
+export function numericField<F>(record: unknown, key: string, fallback: F): number | F;
+export function numericField(record: unknown, key: string, ...fallback: [unknown?]): unknown {
+  const raw = isRecord(record) ? record[key] : undefined;
+  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback.length ? fallback[0] : 0;
+}
+
 /** A nested record (`message.user`, `reply.user`), or null when it is absent or not a record. */
 export function recordField(record: unknown, key: string): Record<string, unknown> | null {
   const value = isRecord(record) ? record[key] : undefined;

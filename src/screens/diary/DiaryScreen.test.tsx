@@ -259,6 +259,30 @@ describe('DiaryScreen', () => {
     expect(writes().filter((r) => r.path.endsWith('/end'))).toHaveLength(1);
   });
 
+  it('a first day list that lands after a start keeps its timer, and the next tap ends it', async () => {
+    const day = held();
+    logsReply = day.reply;
+    await renderDiary();
+    fireEvent.click(tile('Work'));
+    await screen.findByText('In progress');
+    // The list was asked for before the start, so it knows nothing of it.
+    logsReply = () => json({ logs: [] });
+    await act(async () =>
+      day.release(() =>
+        json({ logs: [{ id: 9, actionTypeId: 2, actionType: TREE[1], actionTime: '07:00:00' }] }),
+      ),
+    );
+    await waitFor(() => expect(document.querySelectorAll('.diary-log')).toHaveLength(2));
+    expect(document.querySelector('.diary-log')).toHaveTextContent('(ongoing)');
+    expect(screen.getByText('In progress')).toBeInTheDocument();
+    expect(tile('Work')).toHaveTextContent('Tap to End');
+
+    writeReply = () => json({ log: { id: 50, endTime: '12:00:00' } });
+    fireEvent.click(tile('Work'));
+    await waitFor(() => expect(screen.queryByText('In progress')).toBeNull());
+    expect(writes().map((r) => r.path)).toEqual(['/api/action-logs/start', '/api/action-logs/50/end']);
+  });
+
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['the server’s message', () => json({ message: 'Already running' }, 409), 'Already running'],
     ['a refusal without one', () => json({}, 500), 'Failed to start timed action'],

@@ -79,7 +79,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
     editList: tree.editList,
     gridList: tree.gridList,
     logs: today.logs,
-    setLogs: today.setLogs,
+    changeLog: today.changeLog,
     loadTodayLogs: today.loadTodayLogs,
     resetDetail,
     t,

@@ -130,7 +130,7 @@ describe('DiaryStatisticsScreen', () => {
     const [work, coffee] = screen.getAllByRole('listitem');
     expect(work).toHaveTextContent('1 time');
     expect(work).toHaveTextContent('Timed Sessions:Report');
-    expect(work).toHaveTextContent('From 09:00 to 10:30 total 90 mins');
+    expect(work).toHaveTextContent('From 09:00 to 10:30 total 1h 30m');
     expect(coffee).toHaveTextContent('2 times');
     expect(
       within(coffee)

@@ -8,6 +8,7 @@ import {
   flattenActionTypes,
   readActionLog,
   readActionTypes,
+  type ActionLog,
   translateActionName,
   translateTree,
   visibleRoots,
@@ -79,7 +80,7 @@ describe('diary records', () => {
       actionTypeId: 7,
       actionType: { name: 'run', actionMode: 'timed' },
       endTime: '',
-      amount: '12',
+      amount: 'twelve',
       location: { lat: 41, lng: 'x' },
     })!;
     expect(log).toMatchObject({
@@ -91,6 +92,31 @@ describe('diary records', () => {
       user: null,
     });
     expect(log.actionType).toMatchObject({ id: 7, name: 'run', actionMode: 'timed' });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ActionLog>]>([
+    [
+      'numbers',
+      { pausedMs: 60000, amount: 12.5, durationMinutes: 45 },
+      { pausedMs: 60000, amount: 12.5, durationMinutes: 45 },
+    ],
+    [
+      'numeric text',
+      { pausedMs: '60000', amount: ' 12.5 ', durationMinutes: '45' },
+      { pausedMs: 60000, amount: 12.5, durationMinutes: 45 },
+    ],
+    [
+      'text that is no number',
+      { pausedMs: '1 min', amount: '12,5', durationMinutes: 'NaN' },
+      { pausedMs: 0, amount: null, durationMinutes: null },
+    ],
+    [
+      'blank text and null',
+      { pausedMs: '', amount: '  ', durationMinutes: null },
+      { pausedMs: 0, amount: null, durationMinutes: null },
+    ],
+  ])('reads a log’s pause, spend and minutes from %s', (_label, fields, expected) => {
+    expect(readActionLog({ id: 1, ...fields })).toMatchObject(expected);
   });
 
   const tree = [

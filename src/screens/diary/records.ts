@@ -2,7 +2,15 @@
 // lacking a field gets that field's default here, never at each use.
 import type { GeoPoint } from '../../session/types';
 import type { TranslateFn } from '../../i18n/LanguageProvider';
-import { idField, isRecord, listFromReply, numberField, recordField, textField } from '../../utils/replies';
+import {
+  idField,
+  isRecord,
+  listFromReply,
+  numberField,
+  numericField,
+  recordField,
+  textField,
+} from '../../utils/replies';
 
 /** One choice of a type with `detailLevel` 1 or more, or a sub-type shown as a choice. */
 export interface ActionOption {
@@ -134,11 +142,11 @@ export function readActionLog(raw: unknown): ActionLog | null {
     actionDate: textField(raw, 'actionDate', null),
     actionTime: textField(raw, 'actionTime', null),
     endTime: textField(raw, 'endTime', null) || null,
-    durationMinutes: numberField(raw, 'durationMinutes', null),
+    durationMinutes: numericField(raw, 'durationMinutes', null),
     detail: textField(raw, 'detail', null),
-    amount: numberField(raw, 'amount', null),
+    amount: numericField(raw, 'amount', null),
     pausedAt: textField(raw, 'pausedAt', null),
-    pausedMs: numberField(raw, 'pausedMs'),
+    pausedMs: numericField(raw, 'pausedMs'),
     createdAt: textField(raw, 'createdAt', null),
     location: readLocation(recordField(raw, 'location')),
     user: user && {

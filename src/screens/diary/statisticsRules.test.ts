@@ -12,7 +12,7 @@ import {
   monthBarLabel,
   percentOf,
   periodTotals,
-  sessionMinutesText,
+  sessionLine,
   type ActionStatistic,
 } from './statisticsRules';
 import { statisticsFromReply, summaryFromReply } from './statisticsApi';
@@ -122,12 +122,39 @@ describe('texts of the statistics', () => {
     ['', '00:00'],
   ])('the time %j shows as %s', (time, text) => expect(formatHM(time)).toBe(text));
 
-  it('counts one time apart from several, and one minute apart from several', () => {
+  it('counts one time apart from several', () => {
     expect([countText(1, t), countText(3, t)]).toEqual(['1 time', '3 times']);
-    expect([sessionMinutesText(1, t), sessionMinutesText(12.5, t)]).toEqual([
-      'total 1 min',
-      'total 12.5 mins',
-    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'fractional minutes, rounded',
+      { startTime: '20:01:00', endTime: '20:02:01', durationMinutes: 1.0114833333333335 },
+      'From 20:01 to 20:02 total 1m',
+    ],
+    [
+      'minutes as numeric text',
+      { startTime: '9:00', endTime: '10:30', durationMinutes: '90.4' },
+      'From 09:00 to 10:30 total 1h 30m',
+    ],
+    [
+      'a running session',
+      { startTime: '20:01:00', endTime: null, durationMinutes: null },
+      'From 20:01 (ongoing)',
+    ],
+    [
+      'a session without minutes',
+      { startTime: '08:00', endTime: '08:30', durationMinutes: '' },
+      'From 08:00 to 08:30',
+    ],
+  ])('the day view writes a timed session with %s', (_label, session, text) => {
+    const summary = summaryFromReply({
+      summary: {
+        totalActions: 1,
+        actionDetails: [{ actionType: { actionMode: 'timed' }, count: 1, timedActions: [session] }],
+      },
+    });
+    expect(sessionLine(summary!.actionDetails[0].timedActions[0], t)).toBe(text);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { TranslateFn } from '../../i18n/LanguageProvider';
-import { numberText } from '../map/numberText';
 import {
   addDays,
   addMonths,
@@ -135,9 +134,20 @@ export function formatHM(time: string): string {
   return `${hours.padStart(2, '0')}:${minutes.padStart(2, '0')}`;
 }
 
-/** The minutes of a timed session as the breakdown writes them: "total 1 min", "total 12.5 mins". */
-export function sessionMinutesText(minutes: number, t: TranslateFn): string {
-  return `${t('total')} ${numberText(minutes)} ${minutes === 1 ? t('min') : t('mins')}`;
+/**
+ * A timed session of the day view: "From 09:00 to 10:30 total 1h 30m". A session still running has
+ * no end yet, so it shows none rather than a made-up one.
+ */
+export function sessionLine(
+  session: { startTime: string; endTime: string; durationMinutes: number | null },
+  t: TranslateFn,
+): string {
+  const span = session.endTime
+    ? `${t('from')} ${formatHM(session.startTime)} ${t('to')} ${formatHM(session.endTime)}`
+    : `${t('from')} ${formatHM(session.startTime)} ${t('ongoing')}`;
+  return session.durationMinutes === null
+    ? span
+    : `${span} ${t('total')} ${formatMinutesShort(session.durationMinutes, t)}`;
 }
 
 export function countText(count: number, t: TranslateFn): string {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TranslateFn } from '../../i18n/LanguageProvider';
 import type { GeoPoint } from '../../session/types';
 import { dialogs } from '../../platform/dialogs';
 import { vibrate } from '../../platform/haptics';
+import { numericField } from '../../utils/replies';
 import {
   endLog,
   logOneOff,
@@ -31,7 +32,8 @@ interface Inputs {
   editList: ActionType[];
   gridList: ActionType[];
   logs: ActionLog[];
-  setLogs: Dispatch<SetStateAction<ActionLog[]>>;
+  /** Puts the screen's own change of one log into today's logs (the entry of its id, else the head). */
+  changeLog: (id: number, change: (existing: ActionLog | null) => ActionLog | null) => void;
   loadTodayLogs: () => Promise<void>;
   /** Closes the detail dialog and the options view after a successful start or log. */
   resetDetail: () => void;
@@ -49,7 +51,7 @@ function alertFailure(sent: Sent, t: TranslateFn, key: string, unreadableFails: 
  * one-off log set the busy flag; pause and resume only check it.
  */
 export function useDiaryActions(inputs: Inputs) {
-  const { userId, userLocation, editList, gridList, logs, setLogs, loadTodayLogs, resetDetail, t } = inputs;
+  const { userId, userLocation, editList, gridList, logs, changeLog, loadTodayLogs, resetDetail, t } = inputs;
   const [timers, setTimersState] = useState<TimerMap>(new Map());
   const [busy, setBusyState] = useState(false);
   const [hub] = useState(() => new TickerHub());
@@ -150,7 +152,7 @@ export function useDiaryActions(inputs: Inputs) {
               pausedAt: null,
               pausedMs: 0,
             });
-            setLogs((list) => [log, ...list]);
+            changeLog(log.id, () => log);
           } else {
             // Started, but the reply does not say which log: the day's logs will.
             await reload();
@@ -160,7 +162,7 @@ export function useDiaryActions(inputs: Inputs) {
         },
       );
     },
-    [userId, underBusy, putTimer, setLogs],
+    [userId, underBusy, putTimer, changeLog],
   );
 
   const endTimedAction = useCallback(
@@ -182,16 +184,14 @@ export function useDiaryActions(inputs: Inputs) {
           const fields = replyLogFields(sent);
           const read = replyLog(sent);
           if (fields && read) {
-            setLogs((list) =>
-              list.map((log) => (log.id === timer.logId ? mergeLog(log, fields, read) : log)),
-            );
+            changeLog(timer.logId, (log) => log && mergeLog(log, fields, read));
           }
           await reload();
           vibrate([50, 50, 50]);
         },
       );
     },
-    [userId, underBusy, hub, setTimers, setLogs],
+    [userId, underBusy, hub, setTimers, changeLog],
   );
 
   const togglePause = useCallback(
@@ -204,8 +204,7 @@ export function useDiaryActions(inputs: Inputs) {
       const current = timersRef.current.get(type.id);
       if (!current) return;
       const fields = replyLogFields(sent);
-      const pausedMs =
-        typeof fields?.pausedMs === 'number' && Number.isFinite(fields.pausedMs) ? fields.pausedMs : 0;
+      const pausedMs = numericField(fields, 'pausedMs');
       const next = new Map(timersRef.current);
       next.set(type.id, {
         ...current,
@@ -231,7 +230,7 @@ export function useDiaryActions(inputs: Inputs) {
           }
           const log = replyLog(sent);
           if (log) {
-            setLogs((list) => [log, ...list]);
+            changeLog(log.id, () => log);
             if (isTimed(type) && !log.endTime) {
               putTimer(type.id, {
                 startTime: logStartTime(log, new Date()) ?? new Date(),
@@ -249,7 +248,7 @@ export function useDiaryActions(inputs: Inputs) {
         },
       );
     },
-    [userId, underBusy, putTimer, setLogs],
+    [userId, underBusy, putTimer, changeLog],
   );
 
   return {

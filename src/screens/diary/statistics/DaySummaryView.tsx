@@ -2,7 +2,7 @@ import { useTranslation } from '../../../i18n/LanguageProvider';
 import { actionIconEmoji } from '../diaryFormat';
 import { DEFAULT_ACTION_COLOR, translateActionName } from '../records';
 import type { ActionDetail, DailySummary, SummaryMoment } from '../statisticsApi';
-import { countText, formatHM, sessionMinutesText } from '../statisticsRules';
+import { countText, formatHM, sessionLine } from '../statisticsRules';
 
 export function EmptyDayCard() {
   const { t } = useTranslation();
@@ -51,10 +51,7 @@ function BreakdownCard({ entry }: { entry: ActionDetail }) {
           {entry.timedActions.map((session, index) => (
             <div className="stats-session" key={index}>
               {session.detail && <div>{session.detail}</div>}
-              <div className="muted">
-                {t('from')} {formatHM(session.startTime)} {t('to')} {formatHM(session.endTime)}
-                {session.durationMinutes !== null && <> {sessionMinutesText(session.durationMinutes, t)}</>}
-              </div>
+              <div className="muted">{sessionLine(session, t)}</div>
             </div>
           ))}
         </div>
