@@ -1,6 +1,6 @@
 // The war game's requests. Loads answer null on any failure, so the screen keeps what it shows.
 import { authFetch } from '../../utils/api';
-import { messageOf } from '../../utils/replies';
+import { isRecord, messageOf } from '../../utils/replies';
 import { readWarMap, readWarState, type WarMap, type WarState } from './records';
 
 async function readJson(response: Response): Promise<unknown> {
@@ -27,9 +27,13 @@ export async function fetchWarMap(init: RequestInit = {}): Promise<WarMap | null
   }
 }
 
-/** How an action's request ended: the server's answer, its refusal, or no answer at all. */
+/**
+ * How an action's request ended: the server's answer, a success whose body is not a JSON object
+ * (a proxy's page, a cut-off reply), its refusal, or no answer at all.
+ */
 export type WarReply =
-  | { kind: 'done'; body: Record<string, unknown>; status: number; readable?: boolean }
+  | { kind: 'done'; body: Record<string, unknown>; status: number }
+  | { kind: 'unreadable'; status: number }
   | { kind: 'refused'; message: string | null; status: number; body: unknown }
   | { kind: 'offline' };
 
@@ -53,11 +57,6 @@ export async function sendWarAction(
   const reply = await readJson(response);
   if (!response.ok)
     return { kind: 'refused', message: messageOf(reply), status: response.status, body: reply };
-  const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  return {
-    kind: 'done',
-    body: record as Record<string, unknown>,
-    status: response.status,
-    readable: reply !== undefined,
-  };
+  if (!isRecord(reply)) return { kind: 'unreadable', status: response.status };
+  return { kind: 'done', body: reply, status: response.status };
 }

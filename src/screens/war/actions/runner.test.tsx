@@ -156,15 +156,49 @@ describe('useWarActionRunner', () => {
     ['a refusal', () => HttpResponse.json({ message: 'Hayır' }, { status: 400 }), ['Hayır'], 1],
     ['an unreadable success', () => new HttpResponse('<html>', { status: 200 }), ['Bağlantı hatası'], 1],
     ['no answer', () => HttpResponse.error(), ['Bağlantı hatası'], 0],
-  ])(
-    'after %s, runs the step that follows any answer of an action that reads its reply',
-    async (_, answer, texts, after) => {
-      reply = answer;
-      const answered = vi.fn();
-      const { result, toasts } = setup();
-      await act(() => result.current.run(action({ needsReadableReply: true, answered }), 'x'));
-      expect(toasts).toEqual(texts);
-      expect(answered).toHaveBeenCalledTimes(after);
-    },
-  );
+  ])('after %s, runs the step that follows any answer', async (_, answer, texts, after) => {
+    reply = answer;
+    const answered = vi.fn();
+    const { result, toasts } = setup();
+    await act(() => result.current.run(action({ answered }), 'x'));
+    expect(toasts).toEqual(texts);
+    expect(answered).toHaveBeenCalledTimes(after);
+  });
+
+  it.each([
+    ['a page instead of JSON', () => new HttpResponse('<html>proxy</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['a JSON list', () => HttpResponse.json([{ gained: 1 }])],
+  ])('takes a success with %s for no answer', async (_, answer) => {
+    reply = answer;
+    const done = vi.fn();
+    const { result, toasts, deps } = setup();
+    await act(() => result.current.run(action({ done }), 'x'));
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Bağlantı hatası']);
+    expect(haptics.taps).toBe(0);
+    expect(deps.loadWarState).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('keeps an unreadable success silent for an action that is silent without an answer', async () => {
+    reply = () => new HttpResponse('<html>', { status: 200 });
+    const done = vi.fn();
+    const { result, toasts } = setup();
+    await act(() => result.current.run(action({ done, offlineSilent: true }), 'x'));
+    await act(() => result.current.run(action({ done, noFailureToast: true }), 'x'));
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('lets an action that reads no body take an unreadable success as done', async () => {
+    reply = () => new HttpResponse(null, { status: 200 });
+    const done = vi.fn();
+    const { result, toasts } = setup();
+    await act(() => result.current.run(action({ done, readsNoBody: true }), 'x'));
+    expect(done).toHaveBeenCalledWith({}, expect.anything(), 'x');
+    expect(haptics.taps).toBe(1);
+    expect(toasts).toEqual([]);
+  });
 });

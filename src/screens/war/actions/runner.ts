@@ -34,11 +34,15 @@ export interface WarAction<Input = void> {
   needsFix?: true;
   /** No haptic tap on success. */
   noHaptic?: true;
-  /** A success whose body cannot be read counts as no answer ("Bağlantı hatası"). */
-  needsReadableReply?: true;
+  /**
+   * A success counts even when its body cannot be read (`done` then gets an empty body). Only for a
+   * request whose answer carries nothing the action shows or keeps; any other unreadable success is
+   * no answer ("Bağlantı hatası", nothing changed here).
+   */
+  readsNoBody?: true;
   /** No toast at all when the request is refused or gets no answer. */
   noFailureToast?: true;
-  /** No toast when the request gets no answer (a refusal is still told). */
+  /** No toast when the request gets no answer or an unreadable one (a refusal is still told). */
   offlineSilent?: true;
   /** A refusal shows `failureText`, whatever `message` it carries. */
   fixedFailureText?: true;
@@ -123,11 +127,10 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
       const reply = await sendWarAction(request.path, { userId, ...request.body }, request.method);
       // The screen is gone: its answer changes nothing.
       if (!alive.current) return;
-      if (reply.kind === 'done' && action.needsReadableReply && reply.readable === false) {
-        if (!action.noFailureToast) toast(OFFLINE_TEXT);
-      } else if (reply.kind === 'done') {
+      const succeeded = reply.kind === 'done' || (reply.kind === 'unreadable' && action.readsNoBody);
+      if (succeeded) {
         if (!action.noHaptic) hapticTap();
-        await action.done(reply.body, context, input);
+        await action.done(reply.kind === 'done' ? reply.body : {}, context, input);
       } else if (reply.kind === 'refused') {
         if (!action.noFailureToast)
           toast((action.fixedFailureText ? null : reply.message) ?? action.failureText);

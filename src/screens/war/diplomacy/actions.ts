@@ -1,5 +1,4 @@
-// Pacts, supply drones and sabotage as entries of the screen's action runner. None of them taps;
-// an unreadable answer counts as none.
+// Pacts, supply drones and sabotage as entries of the screen's action runner. None of them taps.
 import { dialogs } from '../../../platform/dialogs';
 import { messageOf, textField } from '../../../utils/replies';
 import type { WarAction } from '../actions/runner';
@@ -8,7 +7,7 @@ import { DRONE_DEFAULT_ANSWER, dronePrompt, pactBreak, pactProposal, parseDroneA
 const FAILED = 'Olmadı';
 export const DRONE_TOO_SMALL = 'En az 10 ganimet.';
 
-const quiet = { noHaptic: true, needsReadableReply: true } as const;
+const quiet = { noHaptic: true } as const;
 
 export const proposePact: WarAction<{ clanId: number; name: string }> = {
   name: 'proposePact',
@@ -16,7 +15,9 @@ export const proposePact: WarAction<{ clanId: number; name: string }> = {
   failureText: FAILED,
   request: ({ clanId, name }) =>
     dialogs.confirm(pactProposal(name)) ? { path: '/api/war/pacts/propose', body: { clanId } } : null,
-  done: (body, { showToast }) => showToast(`🤝 Pakt teklifi "${textField(body, 'to')}" kurucusuna gitti`),
+  // The offer goes to the clan it was made to: its name stands in for a reply that lacks `to`.
+  done: (body, { showToast }, { name }) =>
+    showToast(`🤝 Pakt teklifi "${textField(body, 'to') || name}" kurucusuna gitti`),
 };
 
 export const respondPact: WarAction<{ id: number; accept: boolean }> = {

@@ -1,5 +1,5 @@
 // The economy's actions, run by the war screen's one runner; what each reloads travels in its input.
-import { numberField, textField } from '../../../utils/replies';
+import { messageOf, numberField } from '../../../utils/replies';
 import type { WarAction } from '../actions/runner';
 import { buildToast, collectCraftToast, craftToast, gatherToast, professionToast } from './economyRules';
 
@@ -14,7 +14,9 @@ export const gatherNode: WarAction<{ nodeId: number; onLeft: (qty: number) => vo
   request: ({ nodeId }, { fix }) => ({ path: '/api/war/gather', body: { nodeId, ...position(fix) } }),
   done: async (body, { showToast, loadWarMap, loadWarState }, { onLeft }) => {
     showToast(gatherToast(body));
-    onLeft(numberField(body, 'nodeLeft'));
+    // Without `nodeLeft` the point keeps what it showed rather than reading empty.
+    const left = numberField(body, 'nodeLeft', null);
+    if (left !== null) onLeft(left);
     await Promise.all([loadWarMap(), loadWarState()]);
   },
 };
@@ -80,14 +82,18 @@ export const chooseProfession: WarAction<{ kind: string }> = {
   },
 };
 
-const serverMessage = (body: Record<string, unknown>) => textField(body, 'message');
+/** The vehicle replies' own text; a reply without one shows no empty toast. */
+function toastMessage(body: Record<string, unknown>, showToast: (text: string) => void): void {
+  const text = messageOf(body);
+  if (text) showToast(text);
+}
 
 export const buyVehicle: WarAction<{ reloadGarage: Reload }> = {
   name: 'buyVehicle',
   failureText: 'Alınamadı',
   request: () => ({ path: '/api/war/vehicle/buy' }),
   done: async (body, { showToast, loadWarState }, { reloadGarage }) => {
-    showToast(serverMessage(body));
+    toastMessage(body, showToast);
     await Promise.all([reloadGarage(), loadWarState()]);
   },
 };
@@ -97,7 +103,7 @@ export const assignVehicle: WarAction<{ nodeId: number; closeSheet: () => void; 
   failureText: 'Gönderilemedi',
   request: ({ nodeId }) => ({ path: '/api/war/vehicle/assign', body: { nodeId } }),
   done: async (body, { showToast }, { closeSheet, reloadGarage }) => {
-    showToast(serverMessage(body));
+    toastMessage(body, showToast);
     closeSheet();
     await reloadGarage();
   },
@@ -108,7 +114,7 @@ export const collectVehicleJob: WarAction<{ jobId: number; reloadGarage: Reload 
   failureText: 'Teslim alınamadı',
   request: ({ jobId }) => ({ path: '/api/war/vehicle/collect', body: { jobId } }),
   done: async (body, { showToast, loadWarState }, { reloadGarage }) => {
-    showToast(serverMessage(body));
+    toastMessage(body, showToast);
     await Promise.all([reloadGarage(), loadWarState()]);
   },
 };

@@ -89,7 +89,11 @@ describe('production', () => {
     expect(result.current.productionLoading).toBe(false);
     production = () => HttpResponse.error();
     await act(() => result.current.loadProduction());
-    expect(toasts).toEqual(['Üretim yüklenemedi', 'Bağlantı hatası']);
+    // A proxy's page in place of the record: no empty workbench.
+    production = () => new HttpResponse('<html>', { status: 200 });
+    await act(() => result.current.loadProduction());
+    expect(result.current.production).toBeNull();
+    expect(toasts).toEqual(['Üretim yüklenemedi', 'Bağlantı hatası', 'Bağlantı hatası']);
   });
 });
 

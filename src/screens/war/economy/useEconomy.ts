@@ -81,7 +81,7 @@ export function useEconomy({
       if (ask !== productionAsk.current) return;
       setProductionLoading(false);
       if (reply.kind === 'done') setProduction(readCellProduction(reply.body));
-      else showToast(reply.kind === 'offline' ? OFFLINE_TEXT : PRODUCTION_FAILED);
+      else showToast(reply.kind === 'refused' ? PRODUCTION_FAILED : OFFLINE_TEXT);
     });
   }, [currentCell, openProductionPanel, showToast, load, userNow]);
 

@@ -1,7 +1,7 @@
 // The requests of founding and growth, as entries of the screen's action runner.
 import type { GeoPoint } from '../../../session/types';
 import { messageOf } from '../../../utils/replies';
-import type { WarAction, WarActionContext } from '../actions/runner';
+import { OFFLINE_TEXT, type WarAction, type WarActionContext } from '../actions/runner';
 import type { FoundInputs } from './FoundPanel';
 import { readLootCrate, readPatrolStart, type ActivePatrol, type LootCrate } from './rules';
 
@@ -47,9 +47,11 @@ export function startPatrol(onStarted: (patrol: ActivePatrol, requiredSeconds: n
     needsFix: true,
     failureText: 'Devriye başlatılamadı',
     request: (_, { fix }) => ({ path: '/api/war/patrol/start', body: position(fix) }),
-    done: (body) => {
+    done: (body, { showToast }) => {
       const started = readPatrolStart(body);
+      // Without the patrol's id and end there is nothing to count down or claim.
       if (started) onStarted(started.patrol, started.requiredSeconds);
+      else showToast(OFFLINE_TEXT);
     },
   };
 }
@@ -72,7 +74,9 @@ export function claimPatrol(
     }),
     done: async (body, context) => {
       onGone();
-      onClaimed(readLootCrate(body));
+      // No crate in the reply: no made-up "+0" crate, the reloaded map shows the claim.
+      const crate = readLootCrate(body);
+      if (crate) onClaimed(crate);
       await reloadBoth(context);
     },
     refused: (reply) => {

@@ -112,8 +112,12 @@ describe('patrol replies', () => {
       { crate: { tier: 'mythic', ganimet: '9' } },
       { tier: 'common', ganimet: 0, evening: false, capped: false },
     ],
-    [{}, { tier: 'common', ganimet: 0 }],
+    [{ crate: {} }, { tier: 'common', ganimet: 0 }],
   ])('reads the crate of %j', (body, crate) => {
     expect(readLootCrate(body)).toMatchObject(crate);
+  });
+
+  it.each([[{}], [{ crate: null }], [{ crate: 'epic' }]])('reads no crate from %j', (body) => {
+    expect(readLootCrate(body)).toBeNull();
   });
 });

@@ -83,9 +83,10 @@ export interface LootCrate {
   capped: boolean;
 }
 
-/** The crate of a claim; an unknown tier reads as the common one. */
-export function readLootCrate(body: unknown): LootCrate {
+/** The crate of a claim, null when the reply has none; an unknown tier reads as the common one. */
+export function readLootCrate(body: unknown): LootCrate | null {
   const crate = isRecord(body) ? recordField(body, 'crate') : null;
+  if (!crate) return null;
   const tier = textField(crate, 'tier');
   return {
     tier: lookup(crateTiers, tier) ? (tier as CrateTier) : 'common',

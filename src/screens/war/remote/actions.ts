@@ -25,7 +25,6 @@ function remoteBody({ targetH3 }: RemoteActionInput, { fix }: WarActionContext) 
 export const startExpedition: WarAction<RemoteActionInput> = {
   name: 'startExpedition',
   needsFix: true,
-  needsReadableReply: true,
   failureText: 'Sefer başlatılamadı',
   request: (input, context) => ({ path: '/api/war/expedition/start', body: remoteBody(input, context) }),
   done: async (body, context, input) => {
@@ -37,7 +36,6 @@ export const startExpedition: WarAction<RemoteActionInput> = {
 export const fireRemoteStrike: WarAction<RemoteActionInput> = {
   name: 'fireRemoteStrike',
   needsFix: true,
-  needsReadableReply: true,
   failureText: 'Vuruş yapılamadı',
   request: (input, context) => ({ path: '/api/war/strike/remote', body: remoteBody(input, context) }),
   done: async (body, context, input) => {
@@ -49,7 +47,6 @@ export const fireRemoteStrike: WarAction<RemoteActionInput> = {
 export const plantRemoteFlag: WarAction<RemoteActionInput> = {
   name: 'plantRemoteFlag',
   needsFix: true,
-  needsReadableReply: true,
   failureText: 'Bayrak dikilemedi',
   request: (input, context) => ({
     path: '/api/war/bayrak',

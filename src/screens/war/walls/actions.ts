@@ -15,7 +15,9 @@ export const buildWall: WarAction<string> = {
   failureText: 'Duvar örülemedi',
   request: (h3, { fix }) => ({ path: '/api/war/wall/build', body: { h3, ...position(fix) } }),
   done: async (body, { showToast, loadWarMap, loadWarState }) => {
-    showToast(`🧱 Duvar yükseldi → ${wallLevelNames[wallLevelOf(numberField(body, 'wallLevel'))]}`);
+    // A built wall stands at level 1 at least: a reply without one names no level.
+    const level = wallLevelOf(numberField(body, 'wallLevel'));
+    showToast(level > 0 ? `🧱 Duvar yükseldi → ${wallLevelNames[level]}` : '🧱 Duvar yükseldi');
     await Promise.all([loadWarMap(), loadWarState()]);
   },
 };

@@ -67,7 +67,8 @@ export function useDefence(deps: Deps) {
   const fetchEdges = useCallback(async (h3: string) => {
     if (!isValidCell(h3)) return { record: null, failure: EDGES_FAILED };
     const reply = await sendWarAction(`/api/war/cell/${encodeURIComponent(h3)}/edges`, {}, 'GET');
-    if (reply.kind === 'offline') return { record: null, failure: OFFLINE_TEXT };
+    if (reply.kind === 'offline' || reply.kind === 'unreadable')
+      return { record: null, failure: OFFLINE_TEXT };
     if (reply.kind === 'refused') return { record: null, failure: reply.message ?? EDGES_FAILED };
     const record = reply.kind === 'done' ? readCellEdges(reply.body) : null;
     return record
