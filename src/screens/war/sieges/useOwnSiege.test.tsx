@@ -39,6 +39,7 @@ const pings = () => send.mock.calls.filter(([path]) => path === '/api/war/siege/
 
 interface Props {
   warState: WarState | null;
+  userId?: number | null;
   refresh?: () => Promise<GeoPoint | null>;
   current?: GeoPoint | null;
 }
@@ -49,9 +50,9 @@ function mount(initial: Props) {
   const loadWarState = vi.fn(async () => undefined);
   const loadWarMap = vi.fn(async () => undefined);
   const view = renderHook(
-    ({ warState: state, refresh, current = null }: Props) => {
+    ({ warState: state, refresh, current = null, userId = 3 }: Props) => {
       const deps: OwnSiegeDeps = {
-        userId: 3,
+        userId,
         warState: state,
         refreshLocation: refresh ?? (async () => FIX),
         currentFix: () => current,
@@ -142,6 +143,69 @@ describe('the own siege', () => {
     await act(async () => answer(done({ status: 'won' })));
     expect(view.toasts).toEqual([]);
     expect(view.result.current.siege.status).toBeNull();
+  });
+
+  it.each<[string, WarReply]>([
+    ['no answer', { kind: 'offline' }],
+    ['an unreadable one', { kind: 'unreadable', status: 200 }],
+  ])('keeps the siege and its pings after a retreat that got %s', async (_, lost) => {
+    const view = mount({ warState: running });
+    await flush();
+    let retreat: WarReply = lost;
+    send.mockImplementation(async (path) => {
+      if (path === '/api/war/siege/abort') return retreat;
+      return pingReply();
+    });
+    await act(() => view.result.current.siege.abortSiege());
+    expect(view.result.current.siege.ownSiege).toEqual({ siegeId: 9, h3: 'abc' });
+    expect(view.result.current.siege.status).toMatchObject({ wallHpLeft: 400 });
+    expect(view.loadWarState).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(SIEGE_PING_MS));
+    expect(pings()).toHaveLength(2);
+
+    retreat = done({});
+    await act(() => view.result.current.siege.abortSiege());
+    expect(view.result.current.siege.ownSiege).toBeNull();
+    expect(view.loadWarState).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(SIEGE_PING_MS * 2));
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('shows nothing of the previous siege when another is taken up, until its first ping', async () => {
+    const view = mount({ warState: running });
+    await flush();
+    expect(view.result.current.siege.status).toMatchObject({ wallHpLeft: 400 });
+    pingReply = () => done({ status: 'won' });
+    await act(async () => vi.advanceTimersByTime(SIEGE_PING_MS));
+    expect(view.result.current.siege.ownSiege).toBeNull();
+
+    let answer: (reply: WarReply) => void = () => undefined;
+    send.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    view.rerender({ warState: warState({ mySiege: { siegeId: 12, h3: 'def' } }) });
+    await flush();
+    expect(view.result.current.siege.ownSiege).toEqual({ siegeId: 12, h3: 'def' });
+    expect(view.result.current.siege.status).toBeNull();
+    await act(async () => answer(done({ status: 'active', wallHpLeft: 90, resolveLeft: 250 })));
+    expect(view.result.current.siege.status).toMatchObject({ wallHpLeft: 90, resolveLeft: 250 });
+  });
+
+  it('sends no ping while one is unanswered, and drops a reply older than one applied', async () => {
+    const answers: ((reply: WarReply) => void)[] = [];
+    send.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const view = mount({ warState: running });
+    await flush();
+    expect(pings()).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(SIEGE_PING_MS * 2));
+    expect(pings()).toHaveLength(1);
+
+    // The loop starts over (the user signed in again) while the first ping is still out.
+    view.rerender({ warState: running, userId: null });
+    view.rerender({ warState: running, userId: 3 });
+    await flush();
+    expect(pings()).toHaveLength(2);
+    await act(async () => answers[1](done({ status: 'active', wallHpLeft: 120 })));
+    await act(async () => answers[0](done({ status: 'active', wallHpLeft: 480 })));
+    expect(view.result.current.siege.status).toMatchObject({ wallHpLeft: 120 });
   });
 
   it('starts with the chosen items, then holds the siege and resets the choice', async () => {

@@ -1,11 +1,12 @@
 // The player's own siege: started here or taken up again from the war state, pinged every 8 s
-// while it runs, merged with its ticks between pings, and ended by an end status or a retreat.
+// while it runs (one ping at a time), merged with its ticks between pings, and ended by an end
+// status or a retreat the server answered.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../../app/Screen';
 import type { GeoPoint } from '../../../session/types';
 import { idField, textField } from '../../../utils/replies';
 import { OFFLINE_TEXT, type WarAction } from '../actions/runner';
-import { sendWarAction } from '../api';
+import { sendWarAction, type WarReply } from '../api';
 import type { WarState } from '../records';
 import {
   readSiegeStatus,
@@ -61,6 +62,10 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
   const own = useRef<OwnSiege | null>(null);
   // Sieges that ended here: a state loaded before the server let go of one must not take it up again.
   const ended = useRef(new Set<number>());
+  // Pings are numbered as sent: a reply older than the newest one applied is dropped.
+  const pingsSent = useRef(0);
+  const pingApplied = useRef(0);
+  const retreating = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -84,10 +89,12 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
     [hold],
   );
 
-  // Taking up a running siege after a return to the screen: its status waits for the first ping.
+  // Taking up a running siege after a return to the screen: its status waits for the first ping,
+  // and nothing of an earlier siege is shown meanwhile.
   const mySiege = deps.warState?.mySiege ?? null;
   useEffect(() => {
     if (!mySiege || own.current || ended.current.has(mySiege.siegeId)) return;
+    setStatus(null);
     hold({ siegeId: mySiege.siegeId, h3: mySiege.h3 });
   }, [mySiege, hold]);
 
@@ -96,10 +103,22 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
   useEffect(() => {
     if (siegeId === null || !signedIn) return;
     let stopped = false;
+    // A slow fix or answer outlasts a beat: the beat then sends nothing.
+    let pinging = false;
     const ping = async () => {
+      if (pinging) return;
+      pinging = true;
+      try {
+        await pingOnce();
+      } finally {
+        pinging = false;
+      }
+    };
+    const pingOnce = async () => {
       const { refreshLocation, currentFix, userId } = latest.current;
       const fix = (await refreshLocation()) ?? currentFix();
       if (stopped || userId === null) return;
+      const sent = (pingsSent.current += 1);
       const reply = await sendWarAction('/api/war/siege/ping', {
         userId,
         siegeId,
@@ -107,6 +126,8 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
       });
       // A reply for a siege that is no longer the own one is dropped.
       if (!alive.current || own.current?.siegeId !== siegeId || reply.kind !== 'done') return;
+      if (sent < pingApplied.current) return;
+      pingApplied.current = sent;
       const next = readSiegeStatus(reply.body);
       setStatus(next);
       if (!isSiegeOver(next.status)) return;
@@ -180,10 +201,18 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
   const abortSiege = useCallback(async () => {
     const { userId } = latest.current;
     const held = own.current;
-    if (userId === null || !held) return;
-    await sendWarAction('/api/war/siege/abort', { userId });
-    if (!alive.current) return;
-    // Whatever the answer, the siege is let go here.
+    if (userId === null || !held || retreating.current) return;
+    retreating.current = true;
+    let reply: WarReply;
+    try {
+      reply = await sendWarAction('/api/war/siege/abort', { userId });
+    } finally {
+      retreating.current = false;
+    }
+    // Without an answer the siege may still run on the server: it stays, with its pings.
+    if (!alive.current || reply.kind === 'offline' || reply.kind === 'unreadable') return;
+    if (own.current?.siegeId !== held.siegeId) return;
+    // Any answer lets the siege go here, a refusal too.
     setStatus(null);
     finish(held.siegeId);
   }, [finish]);
