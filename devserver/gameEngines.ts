@@ -281,11 +281,14 @@ function passTurn(state: TavlaServerState, seat: Seat): void {
   state.dice = [];
 }
 
-/** After a roll or a move: when the dice left cannot be played, the turn passes (with a note if any were left). */
-function passIfStuck(state: TavlaServerState, seat: Seat): void {
+/**
+ * After a roll or a move: when the dice left cannot be played, the turn passes. The note tells of a
+ * roll of which no die could be played; dice left over after a move pass without it.
+ */
+function passIfStuck(state: TavlaServerState, seat: Seat, afterRoll: boolean): void {
   if (state.dice.length === 0) passTurn(state, seat);
   else if (!hasAnyMove(state, seat)) {
-    state.note = 'blocked';
+    if (afterRoll) state.note = 'blocked';
     passTurn(state, seat);
   }
 }
@@ -316,7 +319,7 @@ const tavla: Engine<TavlaServerState> = {
       state.dice = roll[0] === roll[1] ? [roll[0], roll[0], roll[0], roll[0]] : [...roll];
       state.rolled = true;
       state.note = null;
-      passIfStuck(state, seat);
+      passIfStuck(state, seat, true);
       return;
     }
     if (!state.rolled) fail(400, 'Önce zar at.');
@@ -352,7 +355,7 @@ const tavla: Engine<TavlaServerState> = {
       state.done = { winner: seat, double: state.off[otherSeat(seat)] === 0 };
       return;
     }
-    passIfStuck(state, seat);
+    passIfStuck(state, seat, false);
   },
   outcome: (state) => state.done ?? null,
 };

@@ -443,6 +443,15 @@ describe('tavla', () => {
     expect(state.note).toBeTruthy();
   });
 
+  it('a die left unplayable after a move passes the turn without the note', async () => {
+    const { id, state } = await tavlaAt([3, 5], { 12: { o: 'p1', n: 1 }, 4: { o: 'p2', n: 2 } });
+    const res = await move(ada, id, { from: 12, die: 3 });
+    expect(res.status).toBe(200);
+    expect(state).toMatchObject({ turn: 'p2', rolled: false, dice: [] });
+    expect(state.points[9]).toEqual({ o: 'p1', n: 1 });
+    expect(state.note).toBeNull();
+  });
+
   it('the last checker borne off wins, a gammon when the opponent bore none off', async () => {
     const { id, state } = await tavlaAt([2], { 1: { o: 'p1', n: 1 }, 20: { o: 'p2', n: 15 } });
     state.off.p1 = 14;

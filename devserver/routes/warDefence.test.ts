@@ -157,6 +157,20 @@ describe('walls', () => {
     const shop = await get(founder, `/api/war/shop?userId=${founder.user.id}`);
     expect(shop.body).toMatchObject({ inventory: { kalkan: 1, taret: 0 } });
   });
+
+  it.each([['toString'], ['constructor'], ['__proto__'], ['hasOwnProperty']])(
+    'refuses the built-in name %s as a slot item and writes nothing',
+    async (itemCode) => {
+      const keep = spotCell();
+      const founder = user();
+      await clanOn(founder, [{ h3: keep, wallLevel: 3 }]);
+      world().player(founder.user.id).inventory = { kalkan: 1 };
+      const res = await post(founder, '/api/war/wall/slot', { itemCode, h3: keep, ...centre(keep) });
+      expect(res.status).toBe(400);
+      expect(world().cells.get(keep)!.slots).toEqual([]);
+      expect(JSON.stringify(world().player(founder.user.id).inventory)).toBe('{"kalkan":1}');
+    },
+  );
 });
 
 describe('borders', () => {
@@ -242,7 +256,8 @@ describe('borders', () => {
     ['from beyond command range', { remote: true, at: 'far' }, 400],
     ['past the top tier', { remote: false, at: 'keep', tier: 3 }, 409],
     ['that the chest cannot pay', { remote: false, at: 'keep', treasury: 10 }, 400],
-  ] as [string, { remote: boolean; at: string; tier?: number; treasury?: number }, number][])(
+    ['whose remote flag is text', { remote: 'true', at: 'keep' }, 400],
+  ] as [string, { remote: boolean | string; at: string; tier?: number; treasury?: number }, number][])(
     'refuses a reinforcement %s',
     async (_, how, status) => {
       const keep = spotCell();
@@ -261,6 +276,11 @@ describe('borders', () => {
       });
       expect(res.status).toBe(status);
       expect(world().clanOf(founder.user.id)?.treasury).toBe(treasury);
+      expect(
+        world()
+          .cells.get(keep)
+          ?.edges.map((edge) => edge.tier),
+      ).toEqual(how.tier ? [how.tier] : []);
     },
   );
 });
@@ -271,12 +291,37 @@ describe('guards', () => {
     const founder = user();
     await clanOn(founder, [keep], { energy: 50 });
     const inside = await post(founder, '/api/war/guard/ping', centre(keep));
-    expect(inside).toMatchObject({ status: 200, body: { guarding: true, guards: 1 } });
-    expect(inside.body.energy).toBeGreaterThan(50);
+    expect(inside).toMatchObject({ status: 200, body: { guarding: true, guards: 1, energy: 50 } });
     expect((await get(founder, '/api/war/me')).body.guarding).toBe(true);
     const outside = await post(founder, '/api/war/guard/ping', centre(gridRingUnsafe(keep, 3)[0]));
     expect(outside.body).toMatchObject({ guarding: false, guards: 0 });
     expect((await post(user(), '/api/war/guard/ping', centre(keep))).status).toBe(400);
+  });
+
+  it('charges the walls by time on duty, 10 per hour, however often the member pings', async () => {
+    const startedAt = nowMs;
+    try {
+      const keep = spotCell();
+      const founder = user();
+      await clanOn(founder, [keep], { energy: 50 });
+      const ping = async () => (await post(founder, '/api/war/guard/ping', centre(keep))).body.energy;
+      for (let i = 0; i < 20; i += 1) expect(await ping()).toBe(50);
+      // The client's beat: 40 beats of 270 s are three hours on duty.
+      for (let i = 0; i < 40; i += 1) {
+        nowMs += 270_000;
+        await ping();
+      }
+      expect(await ping()).toBe(80);
+      // Off duty between two pings an hour apart: that hour charges nothing.
+      nowMs += 3_600_000;
+      expect(await ping()).toBe(80);
+      nowMs += 180_000;
+      expect(await ping()).toBe(80);
+      nowMs += 180_000;
+      expect(await ping()).toBe(81);
+    } finally {
+      nowMs = startedAt;
+    }
   });
 
   it("lays today's schedule out by the game's clock and lets members take coming hours", async () => {

@@ -131,6 +131,19 @@ describe('pacts', () => {
     expect(typeof again.body.message).toBe('string');
   });
 
+  it.each([['true'], [1], [null], ['yes']])(
+    'refuses an answer of %j, keeping the offer open',
+    async (accept) => {
+      const { a, b, clanB } = await neighbours();
+      const offer = await post(a, '/api/war/pacts/propose', { clanId: clanB });
+      const res = await post(b, `/api/war/pacts/${offer.body.id}/respond`, { accept });
+      expect(res.status).toBe(400);
+      expect(typeof res.body.message).toBe('string');
+      expect((await clanState(b)).pactRequests).toEqual([expect.objectContaining({ id: offer.body.id })]);
+      expect((await post(b, `/api/war/pacts/${offer.body.id}/respond`, { accept: true })).status).toBe(200);
+    },
+  );
+
   it('drops a refused offer', async () => {
     const { a, b, clanB } = await neighbours();
     const offer = await post(a, '/api/war/pacts/propose', { clanId: clanB });

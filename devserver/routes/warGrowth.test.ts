@@ -114,6 +114,50 @@ describe('founding a clan', () => {
     ).toBe(409);
   });
 
+  it("gives the founding chest with a player's first clan only, so leaving and founding again mints nothing", async () => {
+    const founder = user();
+    const foundAt = (here: { lat: number; lng: number }) =>
+      post(founder, '/api/war/found', { name: 'Tekrar', latitude: here.lat, longitude: here.lng });
+    expect((await foundAt(spot())).status).toBe(200);
+    expect(world().clanOf(founder.user.id)).toMatchObject({
+      treasury: 130,
+      resources: { odun: 40, tas: 20 },
+    });
+    world().clanOf(founder.user.id)!.treasury = 0;
+    expect((await post(founder, '/api/war/leave', {})).status).toBe(200);
+    expect((await foundAt(spot())).status).toBe(200);
+    expect(world().clanOf(founder.user.id)).toMatchObject({ treasury: 0, resources: {} });
+  });
+
+  it('marks the clan quest done for a founder and for a member let in, never for a refused request', async () => {
+    const clanQuest = async (who: TestUser) => {
+      const res = await call(server, '/api/onboarding/status', { token: who.token });
+      const body = (await res.json()) as { tasks: { key: string; done: boolean }[] };
+      return body.tasks.find((task) => task.key === 'clan')?.done;
+    };
+    const here = spot();
+    const founder = user();
+    const refused = await post(founder, '/api/war/found', {
+      name: 'ab',
+      latitude: here.lat,
+      longitude: here.lng,
+    });
+    expect(refused.status).toBe(400);
+    expect(await clanQuest(founder)).toBe(false);
+    await post(founder, '/api/war/found', { name: 'Görev Klanı', latitude: here.lat, longitude: here.lng });
+    expect(await clanQuest(founder)).toBe(true);
+
+    const joiner = user();
+    const clanId = world().clanOf(founder.user.id)!.id;
+    await post(joiner, `/api/war/clans/${clanId}/join`, { covert: false });
+    expect(await clanQuest(joiner)).toBe(false);
+    const request = [...world().joinRequests.values()].find((r) => r.userId === joiner.user.id)!;
+    expect(
+      (await post(founder, `/api/war/clans/requests/${request.id}/respond`, { accept: true })).status,
+    ).toBe(200);
+    expect(await clanQuest(joiner)).toBe(true);
+  });
+
   it.each([
     ['a name of two letters', { name: 'ab' }, 400],
     ['two letters in spaces', { name: '   ab   ' }, 400],
@@ -337,6 +381,15 @@ describe('join requests', () => {
       world().player(player.user.id).spyBrandedUntil = new Date(nowMs + 86_400_000).toISOString();
     const id = who === 'unknown' ? 999_999 : clans[0].id;
     expect((await post(player, `/api/war/clans/${id}/join`, { covert: false })).status).toBe(status);
+  });
+
+  it.each([['true'], [1], [null]])('refuses a covert flag of %j and stores no request', async (covert) => {
+    const { clans } = await seedClan(user(), cellOf(spot()));
+    const player = user();
+    world().player(player.user.id).lifetimeEarned = 500;
+    const res = await post(player, `/api/war/clans/${clans[0].id}/join`, { covert });
+    expect(res.status).toBe(400);
+    expect([...world().joinRequests.values()].some((r) => r.userId === player.user.id)).toBe(false);
   });
 
   it("drops a founder's pending requests once they found a clan of their own", async () => {

@@ -127,12 +127,16 @@ describe('using bazaar items', () => {
     ['an item not held', { itemCode: 'overclock' }, 400],
     ['a cell of another clan', { itemCode: 'nanit', h3: 'other' }, 400],
     ['no cell for a wall item', { itemCode: 'nanit' }, 400],
+    ['an own cell without a wall', { itemCode: 'nanit', h3: 'bare' }, 400],
     ['an item without a use', { itemCode: 'kalkan' }, 400],
   ])('refuses %s and spends nothing', async (_case, body, status) => {
-    const { a, next } = await twoClans({ inventory: { nanit: 1, kalkan: 1 } });
-    const sent: Json = (body as Json).h3 === 'other' ? { ...body, h3: next } : body;
+    const { a, home, next } = await twoClans({ inventory: { nanit: 1, kalkan: 1 } });
+    const named = { other: next, bare: home }[(body as Json).h3 as string];
+    if ((body as Json).h3 === 'bare') Object.assign(cellOnMap(home), { wallLevel: 0, wallHp: 0 });
+    const sent: Json = named ? { ...body, h3: named } : body;
     expect((await post(a, '/api/war/items/use', sent)).status).toBe(status);
     expect((await stateOf(a)).inventory).toEqual({ nanit: 1, kalkan: 1 });
+    expect((await get(a, '/api/war/shop')).cooldowns).toEqual({});
   });
 
   it('raises the clan energy with overclock sent without a cell', async () => {

@@ -80,6 +80,20 @@ export function earn(player: PlayerRecord, amount: number): void {
   player.lifetimeEarned += amount;
 }
 
+/** The `accept` of an answer to an offer or request: a boolean, or 400. */
+export function acceptOf(body: Json): boolean {
+  if (typeof body.accept !== 'boolean') fail(400, 'Kabul ya da ret gönder');
+  return body.accept;
+}
+
+/** An optional yes/no of the body: absent is no, anything but a boolean is refused. */
+export function optionalFlag(body: Json, key: string): boolean {
+  const value = body[key];
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') fail(400, `${key} must be true or false`);
+  return value;
+}
+
 /** A whole number of the body, or 400. */
 export function wholeOf(body: Json, key: string, min: number, max: number): number {
   const value = body[key];

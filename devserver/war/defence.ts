@@ -1,11 +1,20 @@
 // Defending a clan's cells: walls and their slots, the six borders and their reinforcement, guard
 // duty with today's schedule, garrison check-ins, and the player's items as the bazaar lists them.
-import { edgeTierNames, wallCost, wallMaxHp, wallTopLevel } from '../../src/screens/war/catalogues';
+import { edgeTierNames, lookup, wallCost, wallMaxHp, wallTopLevel } from '../../src/screens/war/catalogues';
 import type { DevApp } from '../app';
 import { fail, ok, type Ctx } from '../http';
 import { warDay, warHour } from './clock';
 import { cellAcross, edgeGeometry, isWarCell } from './grid';
-import { cellUnder, metresBetween, metresToClanLand, payFromClan, positionOf, wholeOf } from './costs';
+import {
+  cellUnder,
+  metresBetween,
+  metresToClanLand,
+  optionalFlag,
+  payFromClan,
+  positionOf,
+  wholeOf,
+} from './costs';
+import { take } from './onFoot';
 import { warName } from './views';
 import { actorOf, type ClanRecord, type MemberRecord, type WarActor, type WarWorld } from './world';
 
@@ -26,7 +35,9 @@ const SLOT_ITEMS: Record<string, string> = { kalkan: '🛡 Kalkan', taret: '🔫
 export const SLOT_MIN_WALL = 2;
 /** A ping counts for a little longer than the client's beat of 270 s. */
 export const GUARD_SPAN_MS = 300_000;
-export const GUARD_ENERGY_PER_PING = 1;
+/** Wall energy a guard on duty charges per hour, the rate the screen promises. */
+export const GUARD_ENERGY_PER_HOUR = 10;
+const HOUR_MS = 3_600_000;
 export const GARRISON_REACH_M = 150;
 export const GARRISON_BUFF_MS = 2 * 3600_000;
 
@@ -63,12 +74,12 @@ function mountWallSlot(ctx: Ctx, world: WarWorld) {
   const { clan, player } = requireClan(actorOf(ctx, world));
   const body = ctx.json<Json>();
   const itemCode = body.itemCode;
-  if (typeof itemCode !== 'string' || !(itemCode in SLOT_ITEMS)) fail(400, 'Bu eşya yuvaya takılmaz');
+  const label = lookup(SLOT_ITEMS, itemCode);
+  if (typeof itemCode !== 'string' || !label) fail(400, 'Bu eşya yuvaya takılmaz');
   const cell = ownCellUnder(world, clan, body);
   if (cell.wallLevel < SLOT_MIN_WALL) fail(400, 'Yuva L2 duvardan itibaren açılır');
-  if ((player.inventory[itemCode] ?? 0) < 1) fail(400, 'Bu eşyadan elinde yok');
-  if (cell.slots.includes(itemCode)) fail(409, `${SLOT_ITEMS[itemCode]} bu duvarda zaten kurulu`);
-  player.inventory[itemCode] -= 1;
+  if (cell.slots.includes(itemCode)) fail(409, `${label} bu duvarda zaten kurulu`);
+  take(player.inventory, itemCode, 1, 'Bu eşyadan elinde yok');
   cell.slots.push(itemCode);
   return ok({ h3: cell.h3, slots: [...cell.slots] });
 }
@@ -121,7 +132,7 @@ export function cellEdges(world: WarWorld, h3: string) {
 function reinforceEdge(ctx: Ctx, world: WarWorld) {
   const { clan } = requireClan(actorOf(ctx, world));
   const body = ctx.json<Json>();
-  const remote = body.remote === true;
+  const remote = optionalFlag(body, 'remote');
   const h3 = body.h3;
   if (!isWarCell(h3)) fail(400, 'Geçersiz bölge');
   const dir = wholeOf(body, 'dir', 0, 5);
@@ -159,6 +170,19 @@ function guardHour(world: WarWorld, clanId: number, day: string, hour: number) {
   return record;
 }
 
+/** Duty time not yet turned into whole energy points, per guard: pings often or seldom charge alike. */
+const charged = new WeakMap<WarWorld, Map<number, number>>();
+
+/** Whole energy points for `ms` more on duty; the rest waits for the next ping. */
+function chargeFor(world: WarWorld, member: MemberRecord, ms: number): number {
+  let carry = charged.get(world);
+  if (!carry) charged.set(world, (carry = new Map()));
+  const total = (carry.get(member.userId) ?? 0) + ms;
+  const points = Math.floor((total * GUARD_ENERGY_PER_HOUR) / HOUR_MS);
+  carry.set(member.userId, total - (points * HOUR_MS) / GUARD_ENERGY_PER_HOUR);
+  return points;
+}
+
 function pingGuard(ctx: Ctx, world: WarWorld) {
   const { clan, member } = requireClan(actorOf(ctx, world));
   const inLand = world.cells.get(cellUnder(ctx.json<Json>()))?.clanId === clan.id;
@@ -166,13 +190,14 @@ function pingGuard(ctx: Ctx, world: WarWorld) {
   const wasGuarding = world.isGuarding(member);
   if (inLand) {
     if (wasGuarding) {
-      const since = now.getTime() - (Date.parse(member.guardUntil!) - GUARD_SPAN_MS);
-      member.guardMinutes += Math.max(0, Math.round(since / 60_000));
+      const since = Math.max(0, now.getTime() - (Date.parse(member.guardUntil!) - GUARD_SPAN_MS));
+      member.guardMinutes += Math.round(since / 60_000);
+      clan.energy = Math.min(100, clan.energy + chargeFor(world, member, since));
     } else {
       world.addEvent(clan.id, 'guard_started');
+      charged.get(world)?.delete(member.userId);
     }
     member.guardUntil = new Date(now.getTime() + GUARD_SPAN_MS).toISOString();
-    clan.energy = Math.min(100, clan.energy + GUARD_ENERGY_PER_PING);
     guardHour(world, clan.id, warDay(now), warHour(now)).covered = true;
   } else {
     member.guardUntil = null;

@@ -5,7 +5,7 @@ import { cellToBoundary, cellToParent } from 'h3-js';
 import type { DevApp } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { cellAt, cellCentre, type LatLng } from './grid';
-import { metresBetween, metresToClanLand } from './costs';
+import { acceptOf, metresBetween, metresToClanLand } from './costs';
 import { WAR_TIME_ZONE } from './clock';
 import { mahalleDisplayName, MAHALLE_RESOLUTION } from './mahalleNames';
 import { warName } from './views';
@@ -105,7 +105,7 @@ function respondPact(ctx: Ctx, world: WarWorld) {
   if (!pact || pact.status !== 'proposed') fail(404, 'Teklif bulunamadı');
   // Only the founder of the clan that received the offer answers it.
   if (!actor.isFounder || actor.clan?.id !== pact.toClanId) fail(403, 'Teklifi yalnız karşı kurucu yanıtlar');
-  const accept = ctx.json<Json>().accept === true;
+  const accept = acceptOf(ctx.json<Json>());
   if (!accept) {
     world.pacts.delete(pact.id);
     return ok({ accepted: false });

@@ -8,6 +8,7 @@ import {
   cellUnder,
   earn,
   metresBetween,
+  optionalFlag,
   payFromClan,
   positionOf,
   touchesClaimedLand,
@@ -16,6 +17,7 @@ import {
 } from './costs';
 import { warDay } from './clock';
 import { plantRemoteFlag } from './remote';
+import { markQuestDone } from '../routes/messages';
 import { actorOf, FOUNDER_ROLE, type ClanRecord, type WarActor, type WarWorld } from './world';
 
 type Json = Record<string, unknown>;
@@ -28,6 +30,11 @@ export const BORDER_REACH_M = 1000;
 /** Enough for one flag and one wall, so a new clan can take its first steps. */
 export const START_TREASURY = 130;
 export const START_RESOURCES = { odun: 40, tas: 20 };
+/**
+ * Who has had a founding chest: a player gets it with their first clan only, or leaving and founding
+ * again would mint it anew (and a drone would carry it to an ally).
+ */
+const chestTaken = new WeakMap<WarWorld, Set<number>>();
 export const FLAG_PRICE: Price = { treasury: 30, resources: { odun: 40, tas: 20 } };
 export const BASE_PRICE: Price = { treasury: 200, resources: { odun: 150, tas: 80, demir: 40 } };
 /** Patrol loot a player may earn per day; a crate beyond it is cut. */
@@ -97,15 +104,20 @@ function found(ctx: Ctx, world: WarWorld) {
     world.cells.delete(h3);
     actor.player.conquestClaim = null;
   }
+  let taken = chestTaken.get(world);
+  if (!taken) chestTaken.set(world, (taken = new Set()));
+  const firstClan = !taken.has(actor.user.id);
+  taken.add(actor.user.id);
   const clan = world.newClan({
     name,
     color,
     emblem,
     kaleH3: h3,
-    treasury: START_TREASURY,
-    resources: { ...START_RESOURCES },
+    treasury: firstClan ? START_TREASURY : 0,
+    resources: firstClan ? { ...START_RESOURCES } : {},
   });
   world.addMember(clan.id, actor.user.id, FOUNDER_ROLE);
+  markQuestDone(ctx.store, actor.user.id, 'clan');
   world.claimCell(h3, clan.id);
   // Requests sent to other clans lapse: the player has a clan of their own now.
   for (const [id, request] of world.joinRequests)
@@ -174,7 +186,7 @@ function claimPatrol(ctx: Ctx, world: WarWorld, random: () => number) {
 
 function plantFlag(ctx: Ctx, world: WarWorld) {
   const body = ctx.json<Json>();
-  if (body.remote === true) return plantRemoteFlag(ctx, world, body);
+  if (optionalFlag(body, 'remote')) return plantRemoteFlag(ctx, world, body);
   const { clan } = requireClan(actorOf(ctx, world));
   if (body.targetH3 !== undefined) fail(400, 'Uzaktan bayrak burada dikilmez');
   const h3 = freeCellUnder(world, body);
@@ -217,7 +229,7 @@ function requestJoin(ctx: Ctx, world: WarWorld) {
   const clan = world.clans.get(intParam(ctx.params.clanId, 'clanId'));
   if (!clan) fail(404, 'Klan bulunamadı');
   const body = ctx.json<Json>();
-  const covert = body.covert === true;
+  const covert = optionalFlag(body, 'covert');
   if (actor.clan) fail(409, 'Zaten bir klandasın');
   const { player } = actor;
   if (player.spyBrandedUntil && Date.parse(player.spyBrandedUntil) > world.clock.now().getTime())

@@ -4,6 +4,8 @@
 // sets the terms, interrogates and fires powers; a request or offer is answered once.
 import type { DevApp } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
+import { markQuestDone } from '../routes/messages';
+import { acceptOf } from './costs';
 import { endSiege } from './sieges';
 import { isRunning, warName } from './views';
 import {
@@ -97,11 +99,6 @@ function requireFounder(actor: WarActor): Member {
   return member;
 }
 
-function acceptOf(body: Json): boolean {
-  if (typeof body.accept !== 'boolean') fail(400, 'Kabul ya da ret gönder');
-  return body.accept;
-}
-
 function brand(world: WarWorld, player: PlayerRecord, days: number): void {
   player.spyBrandedUntil = new Date(world.clock.now().getTime() + days * 86400000).toISOString();
 }
@@ -149,6 +146,7 @@ function respondJoinRequest(world: WarWorld, ctx: Ctx) {
   if (!accept) return ok({});
   if (world.members.has(request.userId)) fail(409, 'Bu oyuncu artık başka bir klanda');
   world.addMember(clan.id, request.userId, MEMBER_ROLE, request.covert);
+  markQuestDone(ctx.store, request.userId, 'clan');
   // The newcomer's other requests lapse.
   for (const [other, pending] of world.joinRequests)
     if (pending.userId === request.userId) world.joinRequests.delete(other);

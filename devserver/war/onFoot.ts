@@ -26,6 +26,8 @@ export function today(world: WarWorld): string {
 
 /** Takes `amount` of `code` from a count table, or refuses; a count never goes below zero. */
 export function take(counts: Record<string, number>, code: string, amount: number, refusal: string): void {
-  if ((counts[code] ?? 0) < amount) fail(400, refusal);
-  counts[code] -= amount;
+  // Only a count of the table's own: a code such as "toString" holds nothing.
+  const held = Object.hasOwn(counts, code) ? counts[code] : 0;
+  if (!(held >= amount)) fail(400, refusal);
+  counts[code] = held - amount;
 }

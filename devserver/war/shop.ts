@@ -230,7 +230,8 @@ function startCooldown(world: WarWorld, userId: number, code: string, minutes: n
 
 /** Takes one held item that is not cooling, or refuses and takes nothing. */
 function spendItem(world: WarWorld, player: PlayerRecord, code: string): void {
-  if ((player.inventory[code] ?? 0) < 1) fail(400, 'Bu eşyadan elinde yok');
+  if (!(Object.hasOwn(player.inventory, code) && player.inventory[code] >= 1))
+    fail(400, 'Bu eşyadan elinde yok');
   if (coolingUntil(world, player.userId, code)) fail(409, 'Bu eşya beklemede');
   player.inventory[code] -= 1;
 }
@@ -298,7 +299,7 @@ function applyBazaarItem(world: WarWorld, actor: WarActor, item: ShopItemRecord,
   if (item.kind !== 'remote') fail(400, 'Bu eşya buradan kullanılmaz');
   const clan = inClan(actor).clan;
   if (item.code === 'nanit' || item.code === 'ilkyardim') {
-    ownCellNamed(world, actor, body.h3);
+    if (ownCellNamed(world, actor, body.h3).wallLevel < 1) fail(400, 'Bu bölgede duvar yok');
     spendItem(world, player, item.code);
     const result = repairWall(world, actor, body.h3, item.code === 'nanit' ? 400 : 150);
     startCooldown(world, player.userId, item.code, item.cooldownMin);
