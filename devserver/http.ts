@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
 import type { Server as IoServer } from 'socket.io';
 import type { DevUser, Store } from './store';
+import { IMAGE_SLOT_NUMBERS } from '../src/screens/business/products/productRules';
+import { MAX_IMAGE_BYTES } from '../src/screens/map/composerRules';
 
 export class HttpError extends Error {
   constructor(
@@ -120,25 +121,70 @@ export function intParam(value: string | null | undefined, name = 'id'): number 
   return n;
 }
 
-async function readBody(req: IncomingMessage, url: URL): Promise<Body> {
+/** JSON and plain forms carry fields only. */
+export const JSON_BODY_MAX = 1024 * 1024;
+/** A multipart form carries at most a product's four pictures of a message photo's largest size, and its fields. */
+export const MULTIPART_BODY_MAX = IMAGE_SLOT_NUMBERS.length * MAX_IMAGE_BYTES + JSON_BODY_MAX;
+
+class BodyTooLarge extends HttpError {
+  constructor(limit: number) {
+    super(413, `The request body is too large (at most ${Math.round(limit / 1024 / 1024)} MB)`);
+  }
+}
+
+/**
+ * The body's bytes, refused as soon as it is known to pass `limit`: by its declared length before a
+ * byte is read, else by counting as it streams in (a chunked body declares none).
+ */
+function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge(limit));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        req.pause();
+        reject(new BodyTooLarge(limit));
+      } else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks, size));
+    };
+    const onError = (err: Error) => {
+      stop();
+      reject(err);
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+async function readBody(req: IncomingMessage): Promise<Body> {
   if (req.method === 'GET' || req.method === 'HEAD') return { kind: 'none' };
   const type = req.headers['content-type'] ?? '';
-  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    const request = new Request(url, {
-      method: req.method,
-      headers: req.headers as Record<string, string>,
-      body: Readable.toWeb(req) as ReadableStream,
-      duplex: 'half',
-    } as RequestInit);
+  const multipart = type.includes('multipart/form-data');
+  if (multipart || type.includes('application/x-www-form-urlencoded')) {
+    const bytes = await readBytes(req, multipart ? MULTIPART_BODY_MAX : JSON_BODY_MAX);
     try {
-      return { kind: 'form', value: await request.formData() };
+      return {
+        kind: 'form',
+        value: await new Response(new Uint8Array(bytes), { headers: { 'Content-Type': type } }).formData(),
+      };
     } catch {
       fail(400, 'Malformed form body');
     }
   }
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  const text = (await readBytes(req, JSON_BODY_MAX)).toString('utf8');
   if (!text.trim()) return { kind: 'none' };
   try {
     return { kind: 'json', value: JSON.parse(text) };
@@ -198,7 +244,7 @@ export async function handleApi(
     if (matched === null) fail(404, 'Not found');
     const token = bearerToken(req);
     const user = token ? store.userByToken(token) : null;
-    const body = await readBody(req, url);
+    const body = await readBody(req);
     checkActingUser(user, url.searchParams, body);
     if (matched === 'wrong-method') fail(405, 'Method not allowed');
     const ctx: Ctx = {
@@ -225,7 +271,11 @@ export async function handleApi(
     const reply = await matched.handler(ctx);
     sendJson(res, reply.status ?? 200, reply.body ?? {}, reply.headers);
   } catch (err) {
-    if (err instanceof HttpError) sendJson(res, err.status, { message: err.message });
+    // The rest of a body too large is never read: the connection closes with the answer.
+    if (err instanceof BodyTooLarge) {
+      res.on('finish', () => req.destroy());
+      sendJson(res, err.status, { message: err.message }, { Connection: 'close' });
+    } else if (err instanceof HttpError) sendJson(res, err.status, { message: err.message });
     else {
       console.error('[devserver]', err);
       sendJson(res, 500, { message: 'Internal server error' });
