@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DiaryScreen } from './DiaryScreen';
 import { renderScreen, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
+import { tile } from './test/fixtures';
 
 const run = { id: 11, name: 'run', displayName: 'Run', parentId: 10, actionMode: 'timed', children: [] };
 const sport = { id: 10, name: 'sport', displayName: 'Sport', children: [run] };
@@ -26,6 +27,13 @@ mswServer(
     saved.push(await request.json());
     return HttpResponse.json({ success: true });
   }),
+  http.post(api('/api/action-logs/start'), async ({ request }) => {
+    const body = (await request.json()) as Record<string, unknown>;
+    return HttpResponse.json(
+      { log: { id: 90, ...body, actionType: run, createdAt: new Date().toISOString() } },
+      { status: 201 },
+    );
+  }),
   http.get(api('/api/diary/radar'), () =>
     HttpResponse.json({ options: [500, 1000], allowedMaxM: 1000, radarM: 1000, matchOptin: true }),
   ),
@@ -34,6 +42,10 @@ mswServer(
 beforeEach(() => {
   treeLoads = 0;
   saved = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const gridLabels = () =>
@@ -84,6 +96,24 @@ describe('the diary screen in edit mode', () => {
       },
     ]);
     expect(treeLoads).toBe(2);
+  });
+
+  it('an Edit pressed while a parent tile opens its choices does nothing, and the choices still start', async () => {
+    renderScreen(<DiaryScreen onNavigate={vi.fn()} />);
+    await screen.findByText('Sport');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(tile('Sport'));
+    await act(async () => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await act(async () => vi.advanceTimersByTime(200));
+    vi.useRealTimers();
+    expect(tile('Run')).toBeEnabled();
+    fireEvent.click(tile('Run'));
+    await screen.findByText('In progress');
+    // The start closed the choices: the grid is back as it was, not in edit mode.
+    await screen.findByRole('heading', { name: 'Quick Actions' });
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeEnabled();
+    expect(screen.queryByText('Edit Mode:')).toBeNull();
   });
 
   it('opens the radar from the header', async () => {

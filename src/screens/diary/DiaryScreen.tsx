@@ -99,6 +99,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
 
   const spendRef = useRef(detail.spend);
   const optionsRef = useRef(optionsView);
+  const transitioningRef = useRef(false);
   // Kept in step during render, not after it: a tap may come before the effects of the last render ran.
   spendRef.current = detail.spend;
   optionsRef.current = optionsView;
@@ -113,14 +114,24 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
 
   /** Waits 300 ms, then makes the change; a change that sends a request holds the flag until answered. */
   const transition = useCallback((change: () => void | Promise<void>) => {
+    transitioningRef.current = true;
     setTransitioning(true);
     const id = setTimeout(async () => {
       pending.current.delete(id);
       await change();
-      setTransitioning(false);
+      transitioningRef.current = pending.current.size > 0;
+      setTransitioning(transitioningRef.current);
     }, TRANSITION_MS);
     pending.current.add(id);
   }, []);
+
+  // Edit mode belongs to the quick-action grid: it cannot open over the options view, nor during
+  // the wait before a view changes (the options view may be about to open).
+  const { toggleEditMode } = edit;
+  const onToggleEdit = useCallback(() => {
+    if (transitioningRef.current || optionsRef.current) return;
+    toggleEditMode();
+  }, [toggleEditMode]);
 
   const logWithSpend = useCallback(
     (type: ActionType, fields: OneOffFields = {}) =>
@@ -283,7 +294,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         ))}
 
         <GridHeader options={optionsView} onOptionsBack={optionsBack}>
-          <EditToggle editMode={edit.editMode} onToggle={edit.toggleEditMode} />
+          <EditToggle editMode={edit.editMode} disabled={transitioning} onToggle={onToggleEdit} />
           {!edit.editMode && (
             <button type="button" className="btn diary-custom-button" onClick={() => setCustomOpen(true)}>
               {`+${t('custom')}`}
@@ -346,6 +357,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
                   opensLevel={!!type && hasChildren(type)}
                   hub={hub}
                   busy={busy}
+                  editMode={edit.editMode}
                   onTap={handleOptionTap}
                 />
               );

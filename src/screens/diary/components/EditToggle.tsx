@@ -2,10 +2,23 @@ import { EditIcon } from '../../../components/icons/EditIcon';
 import { useTranslation } from '../../../i18n/LanguageProvider';
 
 /** The grid header's switch into and out of edit mode; leaving it saves nothing. */
-export function EditToggle({ editMode, onToggle }: { editMode: boolean; onToggle: () => void }) {
+export function EditToggle({
+  editMode,
+  disabled = false,
+  onToggle,
+}: {
+  editMode: boolean;
+  disabled?: boolean;
+  onToggle: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={`btn diary-edit-toggle${editMode ? ' on' : ''}`} onClick={onToggle}>
+    <button
+      type="button"
+      className={`btn diary-edit-toggle${editMode ? ' on' : ''}`}
+      disabled={disabled}
+      onClick={onToggle}
+    >
       {!editMode && <EditIcon size={14} />}
       {editMode ? t('done') : t('edit')}
     </button>
