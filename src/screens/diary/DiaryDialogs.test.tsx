@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DiaryScreen } from './DiaryScreen';
 import { renderScreen, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { dialogs } from '../../platform/dialogs';
-import { tile } from './test/fixtures';
+import { held, tile } from './test/fixtures';
 import type { GeoPoint } from '../../session/types';
 
 interface Sent {
@@ -33,7 +33,7 @@ const MEAL = { id: 3, name: 'meal', displayName: 'Essen' };
 
 let sent: Sent[];
 let tree: unknown[];
-let writeReply: (request: Sent) => Response;
+let writeReply: (request: Sent) => Response | Promise<Response>;
 let alert: Mock<(message: string) => void>;
 let vibrate: Mock<(pattern: number | number[]) => boolean>;
 const json = (body: JsonBodyType, status = 200) => HttpResponse.json(body, { status });
@@ -210,6 +210,28 @@ describe('diary levels and dialogs', () => {
     );
     await waitFor(() => expect(tile('Clay   Work')).toBeInTheDocument());
     expect(vibrate).toHaveBeenLastCalledWith(50);
+  });
+
+  it('a cancel while the create is on its way waits for it, and the new type gets its tile once', async () => {
+    await renderDiary();
+    fireEvent.click(screen.getByRole('button', { name: '+Custom' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Create Custom Action' });
+    fireEvent.change(within(dialog).getByPlaceholderText('e.g., Meditation'), { target: { value: 'Clay' } });
+    const answer = held();
+    writeReply = answer.reply;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(within(dialog).getByRole('button', { name: 'Creating...' })).toBeDisabled();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(document.querySelector('.modal-backdrop')!);
+    expect(screen.getByRole('dialog', { name: 'Create Custom Action' })).toBe(dialog);
+
+    tree = [SPORT, MEAL, { id: 99, name: 'clay', displayName: 'Clay', parentId: null }];
+    await act(async () => answer.release(() => json({ actionType: { id: 99 } }, 201)));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tile('Clay')).toBeInTheDocument();
+    expect(writes().filter((r) => r.path === '/api/action-types')).toHaveLength(1);
   });
 
   it.each<[string, () => Response, string]>([

@@ -6,7 +6,7 @@ import { renderScreen, testUser } from '../../test/render';
 import { api, mswServer } from '../../test/server';
 import { Screen } from '../../app/Screen';
 import { dialogs } from '../../platform/dialogs';
-import { tile } from './test/fixtures';
+import { held, tile } from './test/fixtures';
 
 interface Sent {
   method: string;
@@ -55,12 +55,6 @@ async function record(request: Request): Promise<Sent> {
 }
 
 const json = (body: JsonBodyType, status = 200) => HttpResponse.json(body, { status });
-/** A reply that the test lets through when it chooses. */
-function held() {
-  let release!: (make: () => Response) => void;
-  const made = new Promise<() => Response>((resolve) => (release = resolve));
-  return { reply: () => made.then((make) => make()), release };
-}
 
 // Each screen load here is a chain of requests; a busy machine can take more than a second for one.
 configure({ asyncUtilTimeout: 4000 });
@@ -333,6 +327,33 @@ describe('DiaryScreen', () => {
     const { body } = writes()[0];
     expect(body).toMatchObject({ detail: 'Met Cy' });
     expect('amount' in body! ? { amount: body!.amount } : {}).toEqual(amount);
+  });
+
+  it('a log on its way keeps the dialog open, and a failed one leaves what was typed', async () => {
+    await renderDiary();
+    fireEvent.click(tile('Journal'));
+    const dialog = await screen.findByRole('dialog', { name: 'Journal' });
+    fireEvent.change(within(dialog).getByPlaceholderText('Spend (optional)'), { target: { value: '4.5' } });
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter detail...'), { target: { value: 'Met Cy' } });
+    const answer = held();
+    writeReply = answer.reply;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(within(dialog).getByRole('button', { name: 'Logging...' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(document.querySelector('.modal-backdrop')!);
+    await act(async () => answer.release(() => json({ message: 'Diary full' }, 507)));
+    expect(alert).toHaveBeenCalledWith('Diary full');
+    expect(screen.getByRole('dialog', { name: 'Journal' })).toBe(dialog);
+    expect(within(dialog).getByPlaceholderText('Enter detail...')).toHaveValue('Met Cy');
+    expect(within(dialog).getByPlaceholderText('Spend (optional)')).toHaveValue(4.5);
+
+    writeReply = (request) => json({ log: { id: 51, ...request.body } }, 201);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(writes().map((r) => r.body?.detail)).toEqual(['Met Cy', 'Met Cy']);
+    expect(writes()[1].body).toMatchObject({ amount: 4.5 });
   });
 
   it('asks for titles once, 300 ms after the second letter, and for the authors of a picked title', async () => {

@@ -204,6 +204,10 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
     );
   }, [transition]);
 
+  // Escape, the backdrop and Cancel wait for the log under way: a failed one keeps what was typed.
+  const cancelDetail = useCallback(() => {
+    if (!busyRef.current) resetDetail();
+  }, [busyRef, resetDetail]);
   const onPause = useCallback((type: ActionType) => void togglePause(type), [togglePause]);
   const onFinish = useCallback((type: ActionType) => void endTimedAction(type), [endTimedAction]);
   const onDetailLog = useCallback(
@@ -382,7 +386,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         detail={detail}
         actions={detailActions}
         busy={busy}
-        onCancel={resetDetail}
+        onCancel={cancelDetail}
         onLog={onDetailLog}
       />
       {radar.open && <RadarDialog radar={radar} />}

@@ -34,6 +34,12 @@ export function CustomTypeDialog({ userId, parents, onClose, onCreated }: Props)
     };
   }, []);
 
+  // The dialog stays until its create is answered: closed earlier, a type made on the server would
+  // get no tile, and trying again would make it twice.
+  const cancel = () => {
+    if (!creatingRef.current) onClose();
+  };
+
   const submit = async () => {
     if (userId === null || !name.trim() || creatingRef.current) return;
     creatingRef.current = true;
@@ -58,7 +64,7 @@ export function CustomTypeDialog({ userId, parents, onClose, onCreated }: Props)
   };
 
   return (
-    <Modal title={t('createCustomAction')} onClose={onClose} className="diary-dialog">
+    <Modal title={t('createCustomAction')} onClose={cancel} className="diary-dialog">
       <label className="diary-field">
         <span className="diary-field-label">{t('actionName')}</span>
         <input
@@ -105,7 +111,7 @@ export function CustomTypeDialog({ userId, parents, onClose, onCreated }: Props)
         </label>
       )}
       <div className="modal-footer">
-        <button type="button" className="btn" onClick={onClose}>
+        <button type="button" className="btn" disabled={creating} onClick={cancel}>
           {t('cancel')}
         </button>
         <button

@@ -11,7 +11,10 @@ interface Props {
   onLog: (fields: OneOffFields) => void;
 }
 
-/** What a log needs before it is sent: a book and author, a meal and its place, or a free answer. */
+/**
+ * What a log needs before it is sent: a book and author, a meal and its place, or a free answer. While
+ * its log is on its way the dialog stays open, so that a failure finds everything still typed.
+ */
 export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) {
   const { t } = useTranslation();
   const type = detail.type;
@@ -57,7 +60,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
             ))}
           </ul>
           <div className="modal-footer">
-            <button type="button" className="btn" onClick={onCancel}>
+            <button type="button" className="btn" disabled={busy} onClick={onCancel}>
               {t('cancel')}
             </button>
             <button
@@ -92,7 +95,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
             ))}
           </ul>
           <div className="modal-footer">
-            <button type="button" className="btn" onClick={actions.toTitleStep}>
+            <button type="button" className="btn" disabled={busy} onClick={actions.toTitleStep}>
               {t('back')}
             </button>
             <button
@@ -120,7 +123,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
             onChange={(e) => actions.typeFood(e.target.value)}
           />
           <div className="modal-footer">
-            <button type="button" className="btn" onClick={onCancel}>
+            <button type="button" className="btn" disabled={busy} onClick={onCancel}>
               {t('cancel')}
             </button>
             <button
@@ -168,7 +171,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
             ))}
           </ul>
           <div className="modal-footer">
-            <button type="button" className="btn" onClick={actions.leavePlaceStep}>
+            <button type="button" className="btn" disabled={busy} onClick={actions.leavePlaceStep}>
               {t('back')}
             </button>
             <button
@@ -204,7 +207,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
             }}
           />
           <div className="modal-footer">
-            <button type="button" className="btn" onClick={onCancel}>
+            <button type="button" className="btn" disabled={busy} onClick={onCancel}>
               {t('cancel')}
             </button>
             <button

@@ -11,3 +11,10 @@ export const tile = (name: string) =>
   screen
     .getByText((_, el) => el?.classList.contains('diary-tile-label') === true && el.textContent === name)
     .closest('button')!;
+
+/** A reply that the test lets through when it chooses. */
+export function held() {
+  let release!: (make: () => Response) => void;
+  const made = new Promise<() => Response>((resolve) => (release = resolve));
+  return { reply: () => made.then((make) => make()), release };
+}
