@@ -384,6 +384,43 @@ describe('DiaryScreen', () => {
     await waitFor(() => expect(sent.some((r) => r.path === '/api/books/Dune/authors')).toBe(true));
   });
 
+  it('titles follow the newest query only, and die with their dialog', async () => {
+    await renderDiary();
+    const asked: { query: string | null; release: (make: () => Response) => void }[] = [];
+    writeReply = (request) => {
+      const answer = held();
+      asked.push({ query: request.query.get('bookName'), release: answer.release });
+      return answer.reply();
+    };
+    const titles = (...names: string[]) => json({ suggestions: names.map((book_name) => ({ book_name })) });
+    fireEvent.click(tile('Read'));
+    let dialog = await screen.findByRole('dialog', { name: 'Read' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter book name...'), { target: { value: 'Du' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter book name...'), {
+      target: { value: 'Dune' },
+    });
+    await act(async () => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    await waitFor(() => expect(asked.map((a) => a.query)).toEqual(['Du', 'Dune']));
+    await act(async () => asked[1].release(() => titles('Dune')));
+    await within(dialog).findByText('Dune');
+    await act(async () => asked[0].release(() => titles('Dubliners')));
+    expect(within(dialog).queryByText('Dubliners')).toBeNull();
+    expect(within(dialog).getByText('Dune')).toBeInTheDocument();
+
+    // A reply for a dialog that was closed finds nothing to fill when the dialog opens again.
+    fireEvent.change(within(dialog).getByPlaceholderText('Enter book name...'), { target: { value: 'Fo' } });
+    await waitFor(() => expect(asked).toHaveLength(3));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(tile('Read'));
+    dialog = await screen.findByRole('dialog', { name: 'Read' });
+    await act(async () => asked[2].release(() => titles('Foundation')));
+    expect(within(dialog).queryByText('Foundation')).toBeNull();
+    expect(within(dialog).queryAllByRole('listitem')).toEqual([]);
+  });
+
   it.each(['.', '..'])('sends no authors request for the title %j', async (title) => {
     await renderDiary();
     fireEvent.click(tile('Read'));

@@ -12,6 +12,9 @@ import type { DetailFlow } from './tapRules';
 
 const SUGGESTION_DELAY_MS = 300;
 
+type SuggestionList = 'books' | 'authors' | 'restaurants';
+const SUGGESTION_LISTS: SuggestionList[] = ['books', 'authors', 'restaurants'];
+
 export interface DetailState {
   type: ActionType | null;
   flow: DetailFlow;
@@ -70,44 +73,54 @@ export function useDetailDialog(userLocation: GeoPoint | null) {
   }, [cancelDelay]);
 
   const patch = useCallback((change: Partial<DetailState>) => setState((s) => ({ ...s, ...change })), []);
-  const patchIfShown = useCallback(
-    (change: Partial<DetailState>) => {
-      if (alive.current) patch(change);
+
+  // Each list follows its newest request only; opening or closing the dialog outdates them all.
+  const asked = useRef<Record<SuggestionList, number>>({ books: 0, authors: 0, restaurants: 0 });
+  const ask = useCallback((list: SuggestionList) => ++asked.current[list], []);
+  const outdateAll = useCallback(() => {
+    for (const list of SUGGESTION_LISTS) asked.current[list] += 1;
+  }, []);
+  const patchIfNewest = useCallback(
+    (list: SuggestionList, request: number, change: Partial<DetailState>) => {
+      if (alive.current && asked.current[list] === request) patch(change);
     },
     [patch],
   );
 
   const fetchBookSuggestions = useCallback(
     async (text: string) => {
+      const request = ask('books');
       if (text.length < 2) {
         patch({ books: [] });
         return;
       }
       const books = await fetchBookSuggestionList(text);
-      if (books) patchIfShown({ books });
+      if (books) patchIfNewest('books', request, { books });
     },
-    [patch, patchIfShown],
+    [ask, patch, patchIfNewest],
   );
 
   const fetchBookAuthors = useCallback(
     async (title: string) => {
+      const request = ask('authors');
       const authors = await fetchAuthorList(title);
-      if (authors) patchIfShown({ authors });
+      if (authors) patchIfNewest('authors', request, { authors });
     },
-    [patchIfShown],
+    [ask, patchIfNewest],
   );
 
   const fetchRestaurantSuggestions = useCallback(
     async (query: string) => {
+      const request = ask('restaurants');
       const at = position.current;
       if (query.length < 2 && !at) {
         patch({ restaurants: [] });
         return;
       }
       const restaurants = await fetchRestaurantList(query, at);
-      if (restaurants) patchIfShown({ restaurants });
+      if (restaurants) patchIfNewest('restaurants', request, { restaurants });
     },
-    [patch, patchIfShown],
+    [ask, patch, patchIfNewest],
   );
 
   const later = useCallback(
@@ -121,26 +134,31 @@ export function useDetailDialog(userLocation: GeoPoint | null) {
     [cancelDelay],
   );
 
-  const openDetail = useCallback((type: ActionType, flow: DetailFlow) => {
-    setState((s) => ({
-      ...s,
-      type,
-      flow,
-      bookStep: 'primary',
-      primary: '',
-      secondary: '',
-      atHome: false,
-      ...(flow === 'book' ? { books: [], authors: [] } : {}),
-      ...(flow === 'meal'
-        ? { restaurants: [], restaurant: null, restaurantSearch: '', placeStep: false }
-        : {}),
-    }));
-  }, []);
+  const openDetail = useCallback(
+    (type: ActionType, flow: DetailFlow) => {
+      outdateAll();
+      setState((s) => ({
+        ...s,
+        type,
+        flow,
+        bookStep: 'primary',
+        primary: '',
+        secondary: '',
+        atHome: false,
+        ...(flow === 'book' ? { books: [], authors: [] } : {}),
+        ...(flow === 'meal'
+          ? { restaurants: [], restaurant: null, restaurantSearch: '', placeStep: false }
+          : {}),
+      }));
+    },
+    [outdateAll],
+  );
 
   const closeDetail = useCallback(() => {
     cancelDelay();
+    outdateAll();
     setState(CLOSED);
-  }, [cancelDelay]);
+  }, [cancelDelay, outdateAll]);
 
   const actions = {
     setSpend: (spend: string) => patch({ spend }),
