@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n/LanguageProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { findRunningTimer, optionType } from './actionTree';
 import type { OneOffFields } from './api';
-import { formatDiaryDate, spendAmount } from './diaryFormat';
+import { spendAmount } from './diaryFormat';
 import {
   childOptions,
   flattenActionTypes,
@@ -27,6 +27,7 @@ import { RadarDialog } from './components/RadarDialog';
 import { ActionTile } from './components/ActionTile';
 import { ActiveTimerCard } from './components/ActiveTimerCard';
 import { CustomTypeDialog } from './components/CustomTypeDialog';
+import { DiaryDate } from './components/DiaryDate';
 import { DetailDialog } from './components/DetailDialog';
 import { GridHeader } from './components/GridHeader';
 import { LogCard } from './components/LogCard';
@@ -262,7 +263,7 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
         }
       />
       <div className="diary-body">
-        <p className="diary-date">{formatDiaryDate(new Date(), language)}</p>
+        <DiaryDate language={language} />
 
         {errors.length > 0 && (
           <div className="diary-error" role="alert">

@@ -5,7 +5,13 @@ vi.hoisted(() => {
   process.env.TZ = 'Europe/Istanbul';
 });
 
-import { expectZone, fallbackTable, sentStampTables, zoneFreeTables } from './diaryTime.zoneCases';
+import {
+  expectZone,
+  fallbackTable,
+  headerDayCases,
+  sentStampTables,
+  zoneFreeTables,
+} from './diaryTime.zoneCases';
 
 describe('diary clock in Europe/Istanbul', () => {
   expectZone('Europe/Istanbul', -180);
@@ -29,4 +35,6 @@ describe('diary clock in Europe/Istanbul', () => {
       },
     ]);
   });
+  describe('the header date', () =>
+    headerDayCases({ beforeUtcMidnight: [2027, 1, 2, 2, 59, 0], shown: 'Saturday, January 2, 2027' }));
 });

@@ -5,7 +5,13 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Los_Angeles';
 });
 
-import { expectZone, fallbackTable, sentStampTables, zoneFreeTables } from './diaryTime.zoneCases';
+import {
+  expectZone,
+  fallbackTable,
+  headerDayCases,
+  sentStampTables,
+  zoneFreeTables,
+} from './diaryTime.zoneCases';
 
 describe('diary clock in America/Los_Angeles', () => {
   expectZone('America/Los_Angeles', 480);
@@ -29,4 +35,6 @@ describe('diary clock in America/Los_Angeles', () => {
       },
     ]);
   });
+  describe('the header date', () =>
+    headerDayCases({ beforeUtcMidnight: [2027, 1, 1, 15, 59, 0], shown: 'Friday, January 1, 2027' }));
 });

@@ -1,8 +1,11 @@
 // Day-boundary cases of the diary's clock, run once per time zone by the files that set one.
+import { createElement } from 'react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, mswServer } from '../../test/server';
 import { endLog, fetchTodayLogs, logOneOff, startLog } from './api';
+import { DiaryDate } from './components/DiaryDate';
 import {
   combineDateTime,
   durationMinutesBetween,
@@ -188,5 +191,43 @@ export function sentStampTables(): void {
     expect(seen[1].body).toEqual({ userId: 1, actionTypeId: 7, actionDate: date, actionTime: time });
     expect(seen[2].body).toEqual({ userId: 1, actionTypeId: 8, actionDate: date, actionTime: time });
     expect(seen[3].body).toEqual({ userId: 1, endTime: time });
+  });
+}
+
+export interface HeaderDayRow {
+  /** A moment one minute before a UTC midnight, and the local date shown around it. */
+  beforeUtcMidnight: Parts;
+  shown: string;
+}
+
+/** The header's date turns at local midnight, stays put at UTC midnight, and keeps turning day after day. */
+export function headerDayCases({ beforeUtcMidnight, shown }: HeaderDayRow): void {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const header = () => document.querySelector('.diary-date')?.textContent;
+  const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+
+  it('turns at local midnight while the diary is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(local([2027, 1, 1, 23, 59, 30]));
+    render(createElement(DiaryDate, { language: 'en' }));
+    expect(header()).toBe('Friday, January 1, 2027');
+    await wait(29_000);
+    expect(header()).toBe('Friday, January 1, 2027');
+    await wait(2_000);
+    expect(header()).toBe('Saturday, January 2, 2027');
+    await wait(24 * H);
+    expect(header()).toBe('Sunday, January 3, 2027');
+  });
+
+  it('stays on the local date when UTC midnight passes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const at = local(beforeUtcMidnight);
+    expect(at.getUTCHours() * 60 + at.getUTCMinutes()).toBe(23 * 60 + 59);
+    vi.setSystemTime(at);
+    render(createElement(DiaryDate, { language: 'en' }));
+    await wait(2 * 60_000);
+    expect(header()).toBe(shown);
   });
 }
