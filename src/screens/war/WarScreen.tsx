@@ -181,7 +181,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
 
   const actionBar = actionBarContent(situation, {
     busy,
-    ritualRunning: growth.ritual !== null,
+    ritualRunning: growth.founding,
     patrolSecondsLeft: growth.patrol.patrol ? growth.patrol.seconds : null,
     chosenItems: siege.items,
   });
@@ -515,7 +515,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
               onInputs={growth.setInputs}
               target={growth.target}
               conquestH3={warState?.conquestClaim?.h3 ?? null}
-              busy={busy}
+              busy={busy || growth.founding}
               onStart={growth.startRitual}
             />
           </PanelSheet>

@@ -30,6 +30,8 @@ export interface WarAction<Input = void> {
   name: string;
   /** Runs while another action holds the busy flag, and does not raise it itself. */
   ignoresBusy?: true;
+  /** Waits for an action that holds the busy flag to end instead of being dropped. */
+  waitsForBusy?: true;
   /** Takes a fresh fix first; without any, toasts "Konum alınamadı 📍" and sends nothing. */
   needsFix?: true;
   /** No haptic tap on success. */
@@ -79,6 +81,8 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
   const [busy, setBusy] = useState(false);
   // The flag as of now: two taps within one frame must not both start.
   const busyNow = useRef(false);
+  // Settles when the action holding the flag ends.
+  const busyEnded = useRef<Promise<void>>(Promise.resolve());
   const alive = useRef(true);
   const latest = useRef(deps);
   useEffect(() => {
@@ -92,10 +96,20 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
   }, []);
 
   const run = useCallback(async <Input>(action: WarAction<Input>, input: Input): Promise<void> => {
+    const raises = !action.ignoresBusy;
+    // Only an action that waits awaits here: any other checks and raises the flag in the same turn,
+    // so two taps within one frame cannot both start. False when the screen went meanwhile.
+    const waitForFlag = async () => {
+      while (busyNow.current && raises) {
+        await busyEnded.current;
+        if (!alive.current) return false;
+      }
+      return true;
+    };
+    if (action.waitsForBusy && !(await waitForFlag())) return;
+    if (busyNow.current && raises) return;
     const { userId } = latest.current;
     if (userId === null) return;
-    if (busyNow.current && !action.ignoresBusy) return;
-    const raises = !action.ignoresBusy;
     const toast = (text: string) => {
       if (alive.current) latest.current.showToast(text);
     };
@@ -108,6 +122,7 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
         toast(NO_FIX_TEXT);
         return;
       }
+      if (action.waitsForBusy && !(await waitForFlag())) return;
       if (busyNow.current && raises) return;
     }
     const context: WarActionContext = {
@@ -119,8 +134,10 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
     };
     const request = action.request(input, context);
     if (!request) return;
+    let release = () => {};
     if (raises) {
       busyNow.current = true;
+      busyEnded.current = new Promise((resolve) => (release = resolve));
       setBusy(true);
     }
     try {
@@ -143,6 +160,7 @@ export function useWarActionRunner(deps: WarActionRunnerDeps): WarActionRunner {
       if (raises) {
         busyNow.current = false;
         if (alive.current) setBusy(false);
+        release();
       }
     }
   }, []);

@@ -21,6 +21,8 @@ export interface FoundInput {
 export function foundClan(onFounded: (h3: string | null) => void): WarAction<FoundInput> {
   return {
     name: 'found',
+    // The ritual cannot be done again: its founding waits for a running action rather than being lost.
+    waitsForBusy: true,
     failureText: 'Kurulum başarısız',
     request: ({ inputs, target, fix }) => ({
       path: '/api/war/found',

@@ -36,6 +36,9 @@ export function useGrowth(deps: Deps) {
   const [inputs, setInputs] = useState<FoundInputs>(FOUND_START);
   const [target, setTarget] = useState<string | null>(null);
   const [crate, setCrate] = useState<LootCrate | null>(null);
+  // From the ritual's end until its founding was answered (or could not be sent).
+  const [founding, setFounding] = useState(false);
+  const foundingNow = useRef(false);
   const patrol = usePatrol();
   const latest = useRef({ deps, inputs, target });
   useEffect(() => {
@@ -63,18 +66,26 @@ export function useGrowth(deps: Deps) {
 
   const finishRitual = useCallback(async () => {
     const { deps: now, inputs: typed, target: chosen } = latest.current;
-    const fix = await now.refreshLocation();
-    if (!alive.current) return;
-    if (!fix || now.userId === null) {
-      now.showToast(FIX_LOST);
-      return;
+    foundingNow.current = true;
+    setFounding(true);
+    try {
+      const fix = await now.refreshLocation();
+      if (!alive.current) return;
+      if (!fix || now.userId === null) {
+        now.showToast(FIX_LOST);
+        return;
+      }
+      await now.runner.run(actions.found, { inputs: typed, target: chosen, fix });
+    } finally {
+      foundingNow.current = false;
+      if (alive.current) setFounding(false);
     }
-    await now.runner.run(actions.found, { inputs: typed, target: chosen, fix });
   }, [actions]);
   const ritualClock = useFoundingRitual(() => void finishRitual());
 
   const startRitual = useCallback(() => {
     const { deps: now, inputs: typed } = latest.current;
+    if (ritualClock.ritual || foundingNow.current) return;
     const refusal = foundStartRefusal(typed.name, now.currentFix());
     if (refusal) {
       now.showToast(refusal);
@@ -98,6 +109,8 @@ export function useGrowth(deps: Deps) {
     target,
     setTarget,
     ritual: ritualClock.ritual,
+    /** The ritual runs or its founding is on its way. */
+    founding: ritualClock.ritual !== null || founding,
     startRitual,
     patrol,
     crate,
