@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server';
 import { addUser, call, startTestServer, type TestUser } from '../testing';
-import { durationMinutesOf } from './diary';
+import { DETAIL_MAX, durationMinutesOf, ICON_NAME_MAX, TITLE_MAX } from './diary';
+import { ACTION_LOGS } from './map';
 
 let server: DevServer;
 let ada: TestUser;
@@ -156,6 +157,85 @@ describe('diary server', () => {
     ).toBe(400);
   });
 
+  const logCount = () => server.store.table(ACTION_LOGS).size;
+
+  it.each([
+    ['a month 13', { actionDate: '2027-13-01' }],
+    ['a 30th of February', { actionDate: '2027-02-30' }],
+    ['a date that is no text', { actionDate: 20270101 }],
+    ['a time of 99:99:99', { actionTime: '99:99:99' }],
+    ['an hour 24', { actionTime: '24:00' }],
+    ['a minute 60', { actionTime: '10:60:00' }],
+    ['a detail of 501 characters', { detail: 'x'.repeat(DETAIL_MAX + 1) }],
+    ['a book title of 201 characters', { bookName: 'x'.repeat(TITLE_MAX + 1) }],
+    ['an author of 201 characters', { bookName: 'Dune', author: 'x'.repeat(TITLE_MAX + 1) }],
+    ['a restaurant of 201 characters', { restaurantName: 'x'.repeat(TITLE_MAX + 1) }],
+  ])('refuses a log with %s and stores nothing', async (_label, change) => {
+    const water = idOf(await treeOf(ada), 'water');
+    const before = logCount();
+    const reply = await send(ada, '/api/action-logs', 'POST', {
+      userId: ada.user.id,
+      actionTypeId: water,
+      ...stamp,
+      ...change,
+    });
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.message).toBe('string');
+    expect(logCount()).toBe(before);
+  });
+
+  it('takes texts at their limits and a time without seconds', async () => {
+    const read = idOf(await treeOf(ada), 'read');
+    const reply = await send(ada, '/api/action-logs', 'POST', {
+      userId: ada.user.id,
+      actionTypeId: read,
+      actionDate: '2028-02-29',
+      actionTime: '23:59',
+      detail: 'x'.repeat(DETAIL_MAX),
+      bookName: 'y'.repeat(TITLE_MAX),
+      author: 'z'.repeat(TITLE_MAX),
+    });
+    expect(reply.status).toBe(201);
+  });
+
+  it('refuses an end of 99:99:99 and keeps the timer running', async () => {
+    const work = idOf(await treeOf(ada), 'work');
+    const { log } = (
+      await send(ada, '/api/action-logs/start', 'POST', { userId: ada.user.id, actionTypeId: work, ...stamp })
+    ).body;
+    const ended = await send(ada, `/api/action-logs/${log.id}/end`, 'PUT', {
+      userId: ada.user.id,
+      endTime: '99:99:99',
+    });
+    expect(ended.status).toBe(400);
+    expect(server.store.table(ACTION_LOGS).get(log.id)).toMatchObject({
+      endTime: null,
+      durationMinutes: null,
+    });
+  });
+
+  it.each([['pause'], ['resume'], ['end']])(
+    'refuses to %s a one-off log, which has no timer',
+    async (step) => {
+      const water = idOf(await treeOf(ada), 'water');
+      const { log } = (
+        await send(ada, '/api/action-logs', 'POST', { userId: ada.user.id, actionTypeId: water, ...stamp })
+      ).body;
+      const reply = await send(ada, `/api/action-logs/${log.id}/${step}`, 'PUT', {
+        userId: ada.user.id,
+        endTime: '23:30:00',
+      });
+      expect(reply.status).toBe(400);
+      expect(typeof reply.body.message).toBe('string');
+      expect(server.store.table(ACTION_LOGS).get(log.id)).toMatchObject({
+        endTime: null,
+        durationMinutes: null,
+        pausedAt: null,
+        pausedMs: 0,
+      });
+    },
+  );
+
   it.each([
     ['an end after the start', '10:00:00', '11:30:00', 0, 90],
     ['an end before the start, the next day', '22:00:00', '01:30:00', 0, 210],
@@ -208,5 +288,20 @@ describe('diary server', () => {
     expect(created.status).toBe(201);
     const detail = await send(ada, `/api/action-types/${parentId}?userId=${ada.user.id}`);
     expect(detail.body.actionType.children.map((c: TypeView) => c.name)).toContain('pottery');
+  });
+
+  it.each([
+    ['an icon name of 41 characters', { iconName: 'x'.repeat(ICON_NAME_MAX + 1) }],
+    ['a detail prompt of 201 characters', { requiresDetail: true, detailPrompt: 'x'.repeat(TITLE_MAX + 1) }],
+  ])('refuses a custom type with %s and adds nothing', async (_label, change) => {
+    const before = (await treeOf(ada)).length;
+    const reply = await send(ada, '/api/action-types', 'POST', {
+      userId: ada.user.id,
+      name: 'longish',
+      displayName: 'Longish',
+      ...change,
+    });
+    expect(reply.status).toBe(400);
+    expect((await treeOf(ada)).length).toBe(before);
   });
 });

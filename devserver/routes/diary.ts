@@ -2,6 +2,7 @@ import type { DevApp } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
 import type { Store } from '../store';
 import { distanceMeters, formatDistance, notePosition } from './messages';
+import { isDateKey } from './diaryDates';
 import { ACTION_LOGS, type DevActionLog } from './map';
 
 /** A kind of diary activity of one user's tree. */
@@ -209,8 +210,20 @@ function typeBrief(type: DevActionType) {
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
-const TIME = /^\d{2}:\d{2}(:\d{2})?$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** Free texts of logs and types are bounded as the other areas' are. */
+export const DETAIL_MAX = 500;
+export const TITLE_MAX = 200;
+export const ICON_NAME_MAX = 40;
+
+/** An optional free text of at most `max` characters, or 400. */
+function boundedText(value: unknown, max: number, name: string): string | null {
+  const text = textOrNull(value);
+  if (text !== null && text.length > max) fail(400, `${name} must be at most ${max} characters`);
+  return text;
+}
+
+/** A time of day, HH:MM or HH:MM:SS, of a real clock. */
+const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 
 function secondsOfDay(time: string): number {
   const [h, m, s = 0] = time.split(':').map(Number);
@@ -235,23 +248,32 @@ function ownLog(ctx: Ctx, userId: number): DevDiaryLog {
   return log;
 }
 
+/** The user's running timer: a one-off log has none to pause or end. */
+function ownRunningLog(ctx: Ctx, userId: number): DevDiaryLog {
+  const log = ownLog(ctx, userId);
+  if (log.actionType?.actionMode !== 'timed') fail(400, 'A one-off activity has no timer');
+  if (log.endTime) fail(400, 'This activity has already ended');
+  return log;
+}
+
 function createLog(ctx: Ctx, timedOnly: boolean): DevDiaryLog {
   const me = ctx.requireUser();
   const body = ctx.json();
   const type = ownActionType(ctx.store, me.id, body.actionTypeId);
   if (timedOnly && type.actionMode !== 'timed') fail(400, 'Only a timed action can be started');
-  const actionDate =
-    typeof body.actionDate === 'string' && DATE.test(body.actionDate) ? body.actionDate : null;
-  if (!actionDate) fail(400, 'actionDate must be YYYY-MM-DD');
+  const actionDate = body.actionDate;
+  if (!isDateKey(actionDate)) fail(400, 'actionDate must be a calendar day YYYY-MM-DD');
   const actionTime = requireTime(body.actionTime, 'actionTime');
+  const detail = boundedText(body.detail, DETAIL_MAX, 'detail');
+  const bookName = boundedText(body.bookName, TITLE_MAX, 'bookName');
+  const author = bookName ? boundedText(body.author, TITLE_MAX, 'author') : null;
+  const restaurantName = boundedText(body.restaurantName, TITLE_MAX, 'restaurantName');
   const lat = typeof body.latitude === 'number' ? body.latitude : null;
   const lng = typeof body.longitude === 'number' ? body.longitude : null;
   const located = lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   if (located) notePosition(ctx.store, me.id, { lat, lng });
   const amount =
     typeof body.amount === 'number' && Number.isFinite(body.amount) && body.amount > 0 ? body.amount : null;
-  const bookName = textOrNull(body.bookName);
-  const restaurantName = textOrNull(body.restaurantName);
   const id = ctx.store.nextId(ACTION_LOGS);
   const log: DevDiaryLog = {
     id,
@@ -262,10 +284,10 @@ function createLog(ctx: Ctx, timedOnly: boolean): DevDiaryLog {
     actionTime,
     endTime: null,
     durationMinutes: null,
-    detail: textOrNull(body.detail),
+    detail,
     amount,
     bookName,
-    author: bookName ? textOrNull(body.author) : null,
+    author,
     restaurantName,
     restaurantId: restaurantName && typeof body.restaurantId === 'number' ? body.restaurantId : null,
     location: located ? { lat, lng } : null,
@@ -351,19 +373,21 @@ export function register(app: DevApp): void {
       body.parentId === null || body.parentId === undefined
         ? null
         : ownActionType(store, me.id, body.parentId, 'Parent action').id;
+    const requiresDetail = body.requiresDetail === true;
+    const iconName = boundedText(body.iconName, ICON_NAME_MAX, 'iconName') ?? 'note';
+    const detailPrompt = requiresDetail ? boundedText(body.detailPrompt, TITLE_MAX, 'detailPrompt') : null;
     const mine = userActionTypes(store, me.id);
     const id = store.nextId(ACTION_TYPES);
-    const requiresDetail = body.requiresDetail === true;
     const type: DevActionType = {
       id,
       userId: me.id,
       name: name.slice(0, 60),
       displayName: displayName.slice(0, 60),
-      iconName: textOrNull(body.iconName) ?? 'note',
+      iconName,
       color: typeof body.color === 'string' && /^#[0-9a-f]{6}$/i.test(body.color) ? body.color : '#6B7280',
       actionMode: body.actionMode === 'timed' ? 'timed' : 'single',
       requiresDetail,
-      detailPrompt: requiresDetail ? textOrNull(body.detailPrompt) : null,
+      detailPrompt,
       detailLevel: 0,
       category: 'custom',
       parentId,
@@ -381,8 +405,7 @@ export function register(app: DevApp): void {
 
   router.put('/api/action-logs/:id/end', (ctx) => {
     const me = ctx.requireUser();
-    const log = ownLog(ctx, me.id);
-    if (log.endTime) fail(400, 'This activity has already ended');
+    const log = ownRunningLog(ctx, me.id);
     const endTime = requireTime(ctx.json().endTime, 'endTime');
     if (log.pausedAt) {
       log.pausedMs += Math.max(0, Date.now() - Date.parse(log.pausedAt));
@@ -395,16 +418,14 @@ export function register(app: DevApp): void {
 
   router.put('/api/action-logs/:id/pause', (ctx) => {
     const me = ctx.requireUser();
-    const log = ownLog(ctx, me.id);
-    if (log.endTime) fail(400, 'This activity has already ended');
+    const log = ownRunningLog(ctx, me.id);
     if (!log.pausedAt) log.pausedAt = new Date().toISOString();
     return ok({ log: logView(log) });
   });
 
   router.put('/api/action-logs/:id/resume', (ctx) => {
     const me = ctx.requireUser();
-    const log = ownLog(ctx, me.id);
-    if (log.endTime) fail(400, 'This activity has already ended');
+    const log = ownRunningLog(ctx, me.id);
     if (log.pausedAt) {
       log.pausedMs += Math.max(0, Date.now() - Date.parse(log.pausedAt));
       log.pausedAt = null;

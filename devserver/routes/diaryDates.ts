@@ -3,8 +3,9 @@ import { fail, type Ctx } from '../http';
 // Diary dates in requests: calendar days written YYYY-MM-DD, refused when they are no real day.
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function isDateKey(value: string | null): value is string {
-  const match = value === null ? null : DATE_KEY.exec(value);
+export function isDateKey(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = DATE_KEY.exec(value);
   if (!match) return false;
   const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
   return date.toISOString().slice(0, 10) === value;
