@@ -306,6 +306,22 @@ describe('reservations', () => {
     expect(server.store.table(RESERVATIONS).size).toBe(0);
   });
 
+  it("offers the slots of the business's own hours and refuses a time outside them", async () => {
+    Object.assign(shop, { openingHours: '08:00', closingHours: '23:00' });
+    try {
+      const times = ((await slots(tomorrow())).slots as { at: string; time: string }[]).map((s) => s.time);
+      expect([times[0], times.at(-1)]).toEqual(['08:00', '22:00']);
+      shop.openingHours = '14:00';
+      const offered = (await slots(tomorrow())).slots as { at: string; time: string }[];
+      expect(offered[0].time).toBe('14:00');
+      const beforeOpening = new Date(Date.parse(offered[0].at) - 3_600_000).toISOString();
+      expect((await reserve({ reservedAt: beforeOpening, partySize: 2 })).status).toBe(400);
+      expect(server.store.table(RESERVATIONS).size).toBe(0);
+    } finally {
+      Object.assign(shop, { openingHours: '', closingHours: '' });
+    }
+  });
+
   it.each([['2030-02-30'], ['tomorrow'], ['']])('refuses slots for the date %j', async (date) => {
     const res = await call(server, `/api/businesses/${shop.id}/reservation-slots?date=${date}`, {
       token: guest.token,

@@ -17,6 +17,7 @@ import {
   type DevProduct,
 } from './business';
 import { ORDERS, RESERVATIONS, type DevOrder, type DevReservation } from './profile';
+import { slotTimesFor } from './tableSlots';
 import {
   IMAGE_SLOT_NUMBERS,
   PRODUCT_DESCRIPTION_MAX,
@@ -31,11 +32,6 @@ export const MAX_PARTY_SIZE = 8;
 /** Businesses keep the clock of Istanbul (no daylight saving): a day's slots are its local times. */
 export const BUSINESS_UTC_OFFSET = '+03:00';
 const OFFSET_MS = 3 * 3_600_000;
-/** Half-hour table slots from 12:00 to 21:30, local to the business. */
-export const SLOT_TIMES = Array.from({ length: 20 }, (_, i) => {
-  const minutes = 12 * 60 + i * 30;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-});
 /** Reservations that still hold their table. */
 const HOLDING = new Set(['pending', 'confirmed']);
 
@@ -64,9 +60,9 @@ function isTaken(store: Store, businessId: number, ms: number): boolean {
   return false;
 }
 
-/** A day's slots; past and taken ones are offered as unavailable. */
+/** A day's slots within the business's hours; past and taken ones are offered as unavailable. */
 export function slotsOf(store: Store, business: DevBusiness, date: string, now = Date.now()): DevSlot[] {
-  return SLOT_TIMES.map((time) => {
+  return slotTimesFor(business.openingHours, business.closingHours).map((time) => {
     const ms = Date.parse(`${date}T${time}:00${BUSINESS_UTC_OFFSET}`);
     return {
       at: new Date(ms).toISOString(),
