@@ -302,6 +302,23 @@ describe('WarScreen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it('clears a toast that was on screen when a sheet opens, and keeps one that comes while it is open', async () => {
+    const { container } = await openWar();
+    const toast = () => container.querySelector('.war-layer-3 .toast');
+    const centre = centreOf(enemyCell);
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    expect(toast()).toHaveTextContent(/Kurtlar toprağı/);
+    act(() => screen.getByRole('button', { name: '🛒' }).click());
+    expect(screen.getByRole('dialog', { name: 'Çarşı' })).toBeInTheDocument();
+    expect(toast()).toBeNull();
+
+    act(() => fake.map.tapAt(centre.lng, centre.lat));
+    await wait(1000);
+    expect(toast()).toHaveTextContent(/Kurtlar toprağı/);
+    act(() => screen.getByRole('button', { name: '🎁' }).click());
+    expect(toast()).toBeNull();
+  });
+
   it('leads back to the game hall and opens the guide outside the app', async () => {
     const { onNavigate } = await openWar();
     act(() => screen.getByRole('button', { name: 'Geri' }).click());
@@ -510,8 +527,12 @@ describe('WarScreen', () => {
     expect(fake.map.removed).toBe(true);
     expect(fake.map.markerElements).toEqual([]);
     for (const event of SIEGE_EVENTS) expect(view.socket.listenerCount(event)).toBe(0);
-    expect(observers).toHaveLength(1);
-    expect(observers[0]).toEqual({ observed: 1, disconnected: true });
+    // The map's area and the bottom stack are each followed by one size observer.
+    expect(observers).toHaveLength(2);
+    expect(observers).toEqual([
+      { observed: 1, disconnected: true },
+      { observed: 1, disconnected: true },
+    ]);
   });
 });
 

@@ -24,6 +24,8 @@ import { bottomStack, type SlotItem } from './frame/bottomStack';
 import { BottomStack, type SquarePanel } from './frame/BottomStack';
 import { cellIndex, deriveSituation } from './frame/situation';
 import { WarHud } from './frame/WarHud';
+import { openSheetsKey, useToastBehindSheets } from './frame/useToastBehindSheets';
+import { useBottomInset } from './frame/useBottomInset';
 import { routeTap, cellTapOutcome } from './map/tapRules';
 import { useBorderPick } from './map/useBorderPick';
 import { WarMapView, type WarMapHandle } from './map/WarMapView';
@@ -87,10 +89,11 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   const dark = useIsDarkMode();
   const { fix, refreshLocation, currentFix } = usePositionFix(userLocation);
   const { warState, warMap, loadWarState, loadWarMap, setWarState } = useWarRecords(userId);
-  const { toast, show } = useToast(TOAST_MS);
+  const { toast, show, hide: hideToast } = useToast(TOAST_MS);
   const showToast = useCallback((text: string) => show(text), [show]);
   const [panel, setPanel] = useState<WarPanel>('none');
   const [mapStyleFailed, setMapStyleFailed] = useState(false);
+  const bottomInset = useBottomInset();
   const mapHandle = useRef<WarMapHandle | null>(null);
   const panelNow = useRef(panel);
   useLayoutEffect(() => {
@@ -272,6 +275,18 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
 
   const { openCellEdges } = defence;
   const { armed, fireAt } = shop;
+  useToastBehindSheets(
+    toast,
+    openSheetsKey({
+      panel,
+      expeditionH3: expeditionTarget?.h3 ?? null,
+      remoteFlagH3: remoteFlagCell,
+      garrisonId: defence.garrison?.businessId ?? null,
+      nodeId: economy.node?.nodeId ?? null,
+      armedCode: armed?.itemCode ?? null,
+    }),
+    hideToast,
+  );
   const onTapCell = useCallback(
     (h3: string | null) => {
       const route = routeTap(h3, {
@@ -329,7 +344,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
   const onGuide = useCallback(() => share.openExternal(`${siteAddress()}${GUIDE_PATH}`), []);
 
   return (
-    <main className="screen war-screen" data-screen="WarScreen">
+    <main className="screen war-screen" data-screen="WarScreen" style={bottomInset.style}>
       <WarMapView
         warState={warState}
         warMap={warMap}
@@ -411,6 +426,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           onLocate={() => void onLocate()}
           onMountSlot={(item: SlotItem) => defence.onMountSlot(item, myCell)}
           onCollectIncome={economy.collectIncome}
+          footerRef={bottomInset.ref}
         />
         {!clan && warState?.conquestClaim && (
           <div className="war-top-banner">
@@ -608,6 +624,17 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             onClose={() => defence.setGarrison(null)}
           />
         )}
+        {economy.node && (
+          <ResourceNodeSheet
+            node={economy.node}
+            position={fix}
+            inClan={clan !== null}
+            busy={busy}
+            onGather={economy.gather}
+            onSendVehicle={economy.sendVehicle}
+            onClose={economy.closeNode}
+          />
+        )}
         {panel === 'edges' && (
           <PanelSheet label="Yön duvarları" onClose={closePanel}>
             <EdgesPanel
@@ -624,22 +651,11 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
         )}
       </div>
       <div className="war-layer war-layer-3">
+        {shop.scoutReport && <ScoutReportDialog report={shop.scoutReport} onClose={shop.closeScoutReport} />}
         <Toast toast={toast} />
         {growth.ritual && <RitualOverlay ritual={growth.ritual} emblem={growth.inputs.emblem} />}
         {growth.crate && <CrateDialog crate={growth.crate} onClose={growth.closeCrate} />}
-        {economy.node && (
-          <ResourceNodeSheet
-            node={economy.node}
-            position={fix}
-            inClan={clan !== null}
-            busy={busy}
-            onGather={economy.gather}
-            onSendVehicle={economy.sendVehicle}
-            onClose={economy.closeNode}
-          />
-        )}
         {economy.radar && <MegaRadarReport report={economy.radar} onClose={economy.closeRadar} />}
-        {shop.scoutReport && <ScoutReportDialog report={shop.scoutReport} onClose={shop.closeScoutReport} />}
       </div>
       {clanPanel.card && (
         <ShareCardModal

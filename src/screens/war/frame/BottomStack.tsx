@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { WarPanel } from '../panels/warPanel';
 import type { ActionBarCommand, ActionBarContent } from './actionBar';
 import type { BottomRow, SlotItem } from './bottomStack';
@@ -57,6 +57,8 @@ export interface BottomStackProps {
   onLocate: () => void;
   onMountSlot: (item: SlotItem) => void;
   onCollectIncome: () => void;
+  /** The stack's own box, measured by the screen. */
+  footerRef?: Ref<HTMLElement>;
 }
 
 /** The banners and buttons at the bottom of the war screen. */
@@ -69,9 +71,10 @@ export function BottomStack({
   onLocate,
   onMountSlot,
   onCollectIncome,
+  footerRef,
 }: BottomStackProps) {
   return (
-    <footer className="war-bottom">
+    <footer className="war-bottom" ref={footerRef}>
       {rows.map((row) => {
         switch (row.type) {
           case 'eveningRaid':

@@ -124,7 +124,12 @@ export function WarHud({
             {sabotageLabel(state, now)}
           </button>
           {firstSiege && (
-            <button type="button" disabled={busy} onClick={() => onBetray(firstSiege.siegeId)}>
+            <button
+              type="button"
+              className="war-betray"
+              disabled={busy}
+              onClick={() => onBetray(firstSiege.siegeId)}
+            >
               🚪 KAPILARI AÇ — İHANET
             </button>
           )}
