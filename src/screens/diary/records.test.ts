@@ -119,6 +119,17 @@ describe('diary records', () => {
     expect(readActionLog({ id: 1, ...fields })).toMatchObject(expected);
   });
 
+  it('reads a type’s level and order, and a log’s position, from numeric text too', () => {
+    expect(type({ id: 1, detailLevel: '1', sortOrder: ' 3 ' })).toMatchObject({
+      detailLevel: 1,
+      sortOrder: 3,
+    });
+    expect(readActionLog({ id: 1, location: { lat: '41.01', lng: '28.97' } })!.location).toEqual({
+      lat: 41.01,
+      lng: 28.97,
+    });
+  });
+
   const tree = [
     type({
       id: 1,

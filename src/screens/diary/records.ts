@@ -2,15 +2,7 @@
 // lacking a field gets that field's default here, never at each use.
 import type { GeoPoint } from '../../session/types';
 import type { TranslateFn } from '../../i18n/LanguageProvider';
-import {
-  idField,
-  isRecord,
-  listFromReply,
-  numberField,
-  numericField,
-  recordField,
-  textField,
-} from '../../utils/replies';
+import { idField, isRecord, listFromReply, numericField, recordField, textField } from '../../utils/replies';
 
 /** One choice of a type with `detailLevel` 1 or more, or a sub-type shown as a choice. */
 export interface ActionOption {
@@ -107,12 +99,12 @@ export function readActionType(raw: unknown, fallbackId: number | null = null): 
     actionMode: textField(raw, 'actionMode', 'single'),
     requiresDetail: raw.requiresDetail === true,
     detailPrompt: textField(raw, 'detailPrompt', null),
-    detailLevel: numberField(raw, 'detailLevel'),
+    detailLevel: numericField(raw, 'detailLevel'),
     options: readOptions(raw),
     children,
     parentId: idField(raw, 'parentId'),
     isVisible: raw.isVisible !== false,
-    sortOrder: numberField(raw, 'sortOrder'),
+    sortOrder: numericField(raw, 'sortOrder'),
     isActive: raw.isActive !== false,
   };
 }
@@ -124,8 +116,8 @@ export function readOptions(raw: unknown): ActionOption[] {
 }
 
 function readLocation(raw: unknown): GeoPoint | null {
-  const lat = numberField(raw, 'lat', null);
-  const lng = numberField(raw, 'lng', null);
+  const lat = numericField(raw, 'lat', null);
+  const lng = numericField(raw, 'lng', null);
   return lat === null || lng === null ? null : { lat, lng };
 }
 
