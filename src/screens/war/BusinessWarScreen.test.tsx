@@ -353,6 +353,17 @@ describe('actions', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['a number', 7],
+    ['text', '7'],
+  ])('orders a package whose id is %s with the id as the server sent it', async (_, id) => {
+    state = stateReply({ packages: [{ id, label: 'Çarşı', jeton: 100, bonus: 0, priceTry: 100 }] });
+    answerAction('/api/war/biz/jeton/order', () => HttpResponse.json({}));
+    await open();
+    await act(async () => fireEvent.click(button(/Çarşı/)));
+    expect(sent[0].body).toEqual({ userId: testUser.id, package: id });
+  });
+
   it('opens no dialog and shows no toast for an order reply without payment, but reloads', async () => {
     answerAction('/api/war/biz/jeton/order', () => HttpResponse.json({ order: { id: 43 } }));
     await open();

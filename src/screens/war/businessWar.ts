@@ -11,10 +11,12 @@ import {
   recordsFromReply,
   textField,
 } from '../../utils/replies';
+import { lookup } from './catalogues';
 import { readJetonOrder, type JetonOrder } from './jetonOrder';
 
 export interface JetonPackage {
-  id: string;
+  /** Sent back as the server sent it: a number stays a number. */
+  id: string | number;
   label: string;
   jeton: number;
   bonus: number;
@@ -81,9 +83,16 @@ const amountField = (record: unknown, key: string) => readAmount(isRecord(record
 const countField = (record: unknown, key: string) =>
   countFromReply(isRecord(record) ? record[key] : undefined);
 
+/** An id as it came, text or number, to be sent back unchanged; null when there is none to use. */
+function sentId(record: unknown, key: string): string | number | null {
+  const value = isRecord(record) ? record[key] : undefined;
+  if (typeof value === 'string') return value ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 function readPackage(entry: unknown): JetonPackage | null {
-  const id = keyField(entry, 'id');
-  if (!id) return null;
+  const id = sentId(entry, 'id');
+  if (id === null) return null;
   return {
     id,
     label: textField(entry, 'label'),
@@ -181,13 +190,13 @@ export function readPayment(
 /** The error banner's text: the server's message of a refused state request. */
 export const stateErrorOf = (reply: unknown) => messageOf(reply);
 
-export const CHANNEL_LABELS: Record<string, string> = {
+const CHANNEL_LABELS: Readonly<Record<string, string>> = {
   competition: 'yarışma',
   receipt: 'fiş',
   loyalty: 'sadakat',
   pact: 'nöbet',
 };
-export const channelLabel = (channel: string) => CHANNEL_LABELS[channel] ?? 'hediye';
+export const channelLabel = (channel: string) => lookup(CHANNEL_LABELS, channel) ?? 'hediye';
 
 export type GrantTag = { text: string; tone: 'green' | 'amber' | 'grey' };
 export function grantTag(status: string): GrantTag {

@@ -1,5 +1,5 @@
 import '../shop/shop.css';
-import { ammoKinds, professions, resourceKinds } from '../catalogues';
+import { ammoKinds, lookup, professions, resourceKinds } from '../catalogues';
 import { PanelSheet } from '../panels/PanelSheet';
 import type { WarState } from '../records';
 import type { Garage } from './economyRecords';
@@ -80,7 +80,7 @@ export function SatchelPanel(props: Props) {
   const cap = state?.clanStoreCap ?? DEFAULT_STORE_CAP;
   const carried = Object.values(satchel).reduce((sum, count) => sum + count, 0);
   const chosen = state?.profession?.profession ?? null;
-  const chosenRow = chosen ? professions[chosen as keyof typeof professions] : undefined;
+  const chosenRow = lookup(professions, chosen);
   return (
     <PanelSheet label="Çanta ve klan deposu" onClose={onClose}>
       <p className="war-sheet-title">🎒 ÇANTA & KLAN DEPOSU</p>

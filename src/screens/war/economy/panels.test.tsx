@@ -92,6 +92,19 @@ describe('the satchel panel', () => {
     expect(screen.getByText('MESLEĞİN — SEÇ (haftada 1 değişir)')).toBeInTheDocument();
   });
 
+  it('offers the choice for a profession it does not know, even one named after an object member', () => {
+    render(
+      <SatchelPanel
+        state={warState({ profession: { profession: 'constructor' } })}
+        garage={null}
+        inOwnCell={false}
+        busy={false}
+        {...handlers()}
+      />,
+    );
+    expect(screen.getByText('MESLEĞİN — SEÇ (haftada 1 değişir)')).toBeInTheDocument();
+  });
+
   it('gives a member the store counts, ammunition, the garage jobs and the deposit from own land', async () => {
     const h = handlers();
     const state = warState({

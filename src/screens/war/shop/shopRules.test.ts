@@ -87,6 +87,7 @@ describe('a bazaar row', () => {
   it.each([
     ['a kind without a use', item('kocbasi', 'siege'), { kocbasi: 1 }],
     ['an item not held', item('nanit', 'remote'), {}],
+    ['an item coded after an object member', item('constructor', 'remote'), {}],
   ])('offers only the price for %s', (_case, row, inventory) => {
     const shop = shopWith([row], inventory);
     expect(itemRow(shop.items[0], shop, OWN, false, NOW)).toMatchObject({

@@ -40,7 +40,7 @@ export function cooldownMinutes(until: string, now: number): number {
 }
 
 export function isCooling(shop: ShopState, code: string, now: number): boolean {
-  const until = shop.cooldowns[code];
+  const until = lookup(shop.cooldowns, code);
   return until !== undefined && Date.parse(until) > now;
 }
 
@@ -51,13 +51,14 @@ export function itemRow(
   busy: boolean,
   now: number,
 ): ItemRow {
-  const count = shop.inventory[item.code] ?? 0;
+  const count = lookup(shop.inventory, item.code) ?? 0;
   const locked = item.unlock !== null && !item.unlock.unlocked;
   if (locked) return { count, locked, buy: null, action: null };
   const buy = { label: `${item.cost}💰`, disabled: busy };
   if (count <= 0) return { count, locked, buy, action: null };
   const cooling = isCooling(shop, item.code, now);
-  const waiting = cooling ? `⏳ Beklemede (${cooldownMinutes(shop.cooldowns[item.code], now)}dk)` : null;
+  const until = lookup(shop.cooldowns, item.code);
+  const waiting = cooling && until ? `⏳ Beklemede (${cooldownMinutes(until, now)}dk)` : null;
   const disabled = busy || cooling;
   if (item.kind === 'remote') {
     if (!CELL_ITEMS.has(item.code))
