@@ -61,7 +61,7 @@ async function openGameHall(watched: WatchedPage): Promise<Page> {
   return page;
 }
 
-const cell = (page: Page, n: number) => page.getByRole('button', { name: `Kare ${n + 1}`, exact: true });
+const cell = (page: Page, n: number) => page.getByRole('button', { name: new RegExp(`^Kare ${n + 1}:`) });
 
 async function play(page: Page, n: number) {
   await page.getByText('Sıra sende!').waitFor();
@@ -135,6 +135,44 @@ describe('game hall', () => {
     expect(b.errors).toEqual([]);
     await a.context.close();
     await b.context.close();
+  });
+
+  it('a reflex try played with keys alone counts the time from green to the key going down', async () => {
+    const stamp = Date.now().toString(36);
+    const ada = await signUpViaApi({ username: `ece${stamp}` });
+    const bo = await signUpViaApi({ username: `fer${stamp}` });
+    const id = await startMatch(ada, bo, 'reflex');
+    const watched = await openSignedIn(browser, ada, '/', { viewport: PHONE });
+    // The page's clock runs as usual until the test stops it below; it is in place before the app loads.
+    await watched.page.clock.install();
+    await watched.page.reload();
+    const page = await openGameHall(watched);
+    await page
+      .getByRole('region', { name: 'Devam Eden Oyunlar' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Refleks' })
+      .getByRole('button', { name: 'Devam ▶' })
+      .click();
+    const ready = page.getByRole('button', { name: '⚡ Tur 1 — Hazırım!' });
+    await ready.waitFor();
+    // From here on the clock moves only when the test moves it.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await ready.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Yeşili bekle…' }).waitFor();
+    await page.clock.fastForward(4000);
+    const pad = page.getByRole('button', { name: 'BAS! ⚡' });
+    await pad.waitFor();
+    expect(await pad.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.clock.fastForward(215);
+    await page.keyboard.press('Space');
+    await page.getByText('215ms', { exact: true }).waitFor();
+    const { matches } = (await apiCall(ada, 'GET', `/api/games/overview?userId=${ada.user.id}`)) as {
+      matches: { id: number; state: { times: { p1: number[] } } }[];
+    };
+    expect(matches.find((m) => m.id === id)?.state.times.p1).toEqual([215]);
+    expect(watched.errors).toEqual([]);
+    await watched.context.close();
   });
 
   it('every board, tavla and the lobby in both themes', async () => {
@@ -215,7 +253,8 @@ describe('game hall', () => {
         await page.getByText(ready).first().waitFor();
         await shot(page, `${file}-${theme}`);
         if (file === 'tavla') {
-          await page.getByRole('button', { name: 'Nokta 12', exact: true }).click();
+          // Index 12, the 13th point as p1 counts.
+          await page.getByRole('button', { name: /^Nokta 13:/ }).click();
           await page.getByText('Yeşil noktaya dokun — ya da başka pul seç.').waitFor();
           await shot(page, `tavla-selected-${theme}`);
         }

@@ -101,7 +101,7 @@ function renderGames(socket = fakeSocket()) {
 }
 
 const lobby = () => screen.findByText('🎮 Oyun Salonu');
-const cell = (n: number) => screen.getByRole('button', { name: `Kare ${n + 1}` });
+const cell = (n: number) => screen.getByRole('button', { name: new RegExp(`^Kare ${n + 1}:`) });
 
 async function openFirstMatch() {
   await lobby();

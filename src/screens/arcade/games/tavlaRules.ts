@@ -42,6 +42,9 @@ export const entryPoint = (seat: Seat, die: number): number => (seat === 'p1' ? 
 export const bearOffDistance = (seat: Seat, index: number): number =>
   seat === 'p1' ? index + 1 : 24 - index;
 
+/** A point's number as its viewer reads the board: 1 to 24, counted from the inner end of the own home. */
+export const pointNumber = (seat: Seat, index: number): number => bearOffDistance(seat, index);
+
 const owns = (point: TavlaPoint | null | undefined, seat: Seat): point is TavlaPoint =>
   !!point && point.n > 0 && point.o === seat;
 

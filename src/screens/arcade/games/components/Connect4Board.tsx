@@ -1,3 +1,4 @@
+import { connect4ColumnLabel } from '../boardLabels';
 import { canDropConnect4, connect4Holes } from '../gameRules';
 import { readConnect4State } from '../records';
 import type { BoardProps } from './boardProps';
@@ -14,7 +15,7 @@ export function Connect4Board({ match, onMove }: BoardProps) {
             key={c}
             type="button"
             className="games-connect4-col"
-            aria-label={`Sütun ${c + 1}`}
+            aria-label={connect4ColumnLabel(c, column, match.myPos)}
             disabled={!canDropConnect4(state, match.myPos, c)}
             onClick={() => void onMove({ col: c })}
           >

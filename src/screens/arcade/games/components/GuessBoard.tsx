@@ -87,6 +87,7 @@ export function GuessBoard({ match, onMove }: BoardProps) {
         >
           <input
             className="games-guess-input"
+            aria-label="Tahminin"
             type="number"
             inputMode="numeric"
             min={state.min}

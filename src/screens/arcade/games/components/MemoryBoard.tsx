@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { memoryCardLabel } from '../boardLabels';
 import { MEMORY_CARDS } from '../gameRules';
 import { opponentLabel, readFlipReply, readMemoryState } from '../records';
 import type { BoardProps } from './boardProps';
@@ -89,7 +90,7 @@ export function MemoryBoard({ match, onMove }: BoardProps) {
                 key={i}
                 type="button"
                 className={`games-card${matched !== undefined ? ' games-card-matched' : ''}`}
-                aria-label={`Kart ${i + 1}`}
+                aria-label={memoryCardLabel(i, matched, revealed)}
                 disabled={busy || matched !== undefined}
                 onClick={() => void flip(i)}
               >

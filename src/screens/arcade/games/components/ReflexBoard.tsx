@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { canPlayReflex, otherSeat, reflexTint } from '../gameRules';
 import { readReflexState } from '../records';
 import type { BoardProps } from './boardProps';
@@ -75,6 +75,20 @@ export function ReflexBoard({ match, onMove, random = Math.random, now = Date.no
     }
   };
 
+  // On the pad a key going down is the tap, timed as a pointer going down; the click the browser makes
+  // of the key must not count a second time, nor may a held key repeat.
+  const keyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (phaseRef.current === 'idle' || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    if (!event.repeat) press();
+  };
+
+  const click = (event: MouseEvent<HTMLButtonElement>) => {
+    if (phaseRef.current === 'idle') ready();
+    // A click that no pointer or key went before (a screen reader's activation) is a tap as well.
+    else if (event.detail === 0) press();
+  };
+
   const mine = state.times[match.myPos];
   const theirs = state.times[otherSeat(match.myPos)];
   return (
@@ -90,13 +104,17 @@ export function ReflexBoard({ match, onMove, random = Math.random, now = Date.no
       )}
       {!canPlayReflex(state, match.myPos) ? (
         <p className="games-wait">Rakibin bu turu oynaması bekleniyor…</p>
-      ) : phase === 'idle' ? (
-        <button type="button" className="games-big-button" onClick={ready}>
-          ⚡ Tur {state.round} — Hazırım!
-        </button>
       ) : (
-        <button type="button" className={`games-reflex-pad games-reflex-${phase}`} onPointerDown={press}>
-          {text}
+        // One button from "Hazırım" to the result, so the focus stays on it through the try.
+        <button
+          type="button"
+          className={phase === 'idle' ? 'games-big-button' : `games-reflex-pad games-reflex-${phase}`}
+          aria-live="assertive"
+          onPointerDown={press}
+          onKeyDown={keyDown}
+          onClick={click}
+        >
+          {phase === 'idle' ? `⚡ Tur ${state.round} — Hazırım!` : text}
         </button>
       )}
     </div>

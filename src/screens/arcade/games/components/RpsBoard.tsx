@@ -1,3 +1,4 @@
+import { rpsNames } from '../boardLabels';
 import { RPS_PICKS, rpsChip } from '../gameRules';
 import { readRpsState } from '../records';
 import { rpsEmoji, type BoardProps } from './boardProps';
@@ -28,7 +29,7 @@ export function RpsBoard({ match, onMove }: BoardProps) {
               key={pick}
               type="button"
               className="games-rps-pick"
-              aria-label={pick}
+              aria-label={rpsNames[pick]}
               onClick={() => void onMove({ choice: pick })}
             >
               {rpsEmoji[pick]}

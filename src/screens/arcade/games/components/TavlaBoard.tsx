@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { tavlaBarLabel, tavlaPointLabel } from '../boardLabels';
 import { opponentLabel, readTavlaState } from '../records';
 import {
   BAR_STACK,
@@ -82,7 +83,13 @@ export function TavlaBoard({ match, onMove }: BoardProps) {
     if (at === 'ownBar' || at === 'oppBar') {
       const seat = at === 'ownBar' ? me : them;
       return (
-        <div key={at} className={`tavla-bar${top ? ' tavla-top' : ''}`} data-testid={at}>
+        <div
+          key={at}
+          className={`tavla-bar${top ? ' tavla-top' : ''}`}
+          data-testid={at}
+          role="img"
+          aria-label={tavlaBarLabel(seat === me, state.bar[seat])}
+        >
           <Checkers count={state.bar[seat]} fits={BAR_STACK} mine={seat === me} barRing />
         </div>
       );
@@ -100,7 +107,10 @@ export function TavlaBoard({ match, onMove }: BoardProps) {
         key={at}
         type="button"
         className={classes.filter(Boolean).join(' ')}
-        aria-label={`Nokta ${at}`}
+        aria-label={tavlaPointLabel(at, point, me, {
+          selected: selected === at && !broken,
+          target: isTarget,
+        })}
         data-point={at}
         onClick={() => tapPoint(at)}
       >

@@ -1,3 +1,4 @@
+import { xoxCellLabel } from '../boardLabels';
 import { canPlayXoxCell } from '../gameRules';
 import { readXoxState } from '../records';
 import type { BoardProps } from './boardProps';
@@ -16,7 +17,7 @@ export function XoxBoard({ match, onMove }: BoardProps) {
             key={i}
             type="button"
             className="games-xox-cell"
-            aria-label={`Kare ${i + 1}`}
+            aria-label={xoxCellLabel(i, cell)}
             disabled={!canPlayXoxCell(state, match.myPos, i)}
             onClick={() => void onMove({ cell: i })}
           >

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { GameMatch } from '../records';
-import type { MoveReply } from '../useGameHall';
+import { answered, matchOf as match, pendingMoves } from './boardFixtures';
 import { Connect4Board } from './Connect4Board';
 import { DiceBoard } from './DiceBoard';
 import { GuessBoard } from './GuessBoard';
@@ -10,29 +9,6 @@ import { ReflexBoard } from './ReflexBoard';
 import { RpsBoard } from './RpsBoard';
 import { TavlaBoard } from './TavlaBoard';
 import { XoxBoard } from './XoxBoard';
-
-const match = (gameType: string, state: Record<string, unknown>, myPos: 'p1' | 'p2' = 'p1'): GameMatch => ({
-  id: 5,
-  gameType,
-  status: 'active',
-  myPos,
-  iAmChallenger: true,
-  opponent: { username: 'bo', avatarUrl: null },
-  state,
-  wonByMe: false,
-  isDraw: false,
-});
-
-/** A move handler whose reply the test gives later. */
-function pendingMoves() {
-  const calls: { move: Record<string, unknown>; resolve: (reply: MoveReply) => void }[] = [];
-  const onMove = vi.fn(
-    (move: Record<string, unknown>) => new Promise<MoveReply>((resolve) => calls.push({ move, resolve })),
-  );
-  return { onMove, calls };
-}
-
-const answered = () => vi.fn(async (_move: Record<string, unknown>): Promise<MoveReply> => ({}));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -102,7 +78,7 @@ describe('rps', () => {
     const onMove = answered();
     render(<RpsBoard match={match('rps', { picks }, seat)} onMove={onMove} />);
     if (offered) {
-      fireEvent.click(screen.getByRole('button', { name: 'paper' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Kağıt' }));
       expect(onMove).toHaveBeenCalledWith({ choice: 'paper' });
     } else expect(screen.getByText('Seçimin: ✌️ — rakip bekleniyor…')).toBeInTheDocument();
   });
@@ -246,7 +222,7 @@ describe('guess', () => {
 });
 
 describe('memory', () => {
-  const card = (n: number) => screen.getByRole('button', { name: `Kart ${n + 1}` });
+  const card = (n: number) => screen.getByRole('button', { name: new RegExp(`^Kart ${n + 1}:`) });
 
   it.each([
     [true, 400],
@@ -322,7 +298,7 @@ describe('tavla board', () => {
       },
       seat,
     );
-  const point = (n: number) => screen.getByRole('button', { name: `Nokta ${n}` });
+  const point = (n: number) => screen.getAllByRole('button').find((b) => b.dataset.point === String(n))!;
 
   it('with checkers on the bar selects nothing and enters on the green point', () => {
     const onMove = answered();
