@@ -155,6 +155,25 @@ describe('competitions', () => {
     await b.context.close();
   });
 
+  it('a trivia row opens its question from a tap anywhere but its duel button, or from the keyboard', async () => {
+    const who = await signUpViaApi();
+    const watched = await openSignedIn(browser, who, '/', { viewport: PHONE });
+    const { page } = watched;
+    await openCompetitions(page);
+    await page.getByRole('button', { name: /Yerel Zeka \(Bilgi/ }).click();
+    const musicRow = page.locator('.cmp-row', { hasText: 'Müzik' });
+    // The arrow at the right edge lies outside the play button's own content.
+    const box = (await musicRow.boundingBox())!;
+    await musicRow.click({ position: { x: box.width - 8, y: box.height / 2 } });
+    await page.getByText('Müzik Yarışması').waitFor();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('button', { name: 'Müzik', exact: true }).focus();
+    await page.keyboard.press('Space');
+    await page.getByText('Müzik Yarışması').waitFor();
+    expect(watched.errors).toEqual([]);
+    await watched.context.close();
+  });
+
   it('a user near a quiz wins it, sees the code, and finds it in Profile → Kuponlarım', async () => {
     const quiz = BRAND_QUIZZES[0];
     const who = await signUpViaApi();

@@ -7,6 +7,7 @@ import { paintingPlatform } from '../../components/cardPainting.fake';
 import { dialogs } from '../../platform/dialogs';
 import { setImagingForTests } from '../../platform/imaging';
 import { api, mswServer } from '../../test/server';
+import { fakeClockUser, tabTo } from '../../test/keyboard';
 import { renderScreen } from '../../test/render';
 import { CompetitionsScreen } from './CompetitionsScreen';
 
@@ -438,6 +439,41 @@ describe('duels', () => {
     expect(polls()).toBe(2);
   });
 
+  it('never has two polls on the way when a reply is slower than the period', async () => {
+    duelAnswerReply = { isCorrect: true, correctOption: 'B', points: 4, duel: {}, myFinished: true };
+    let onTheWay = 0;
+    let most = 0;
+    server.use(
+      http.get(api('/api/competitions/duels/:id'), async ({ request }) => {
+        await note(request);
+        onTheWay += 1;
+        most = Math.max(most, onTheWay);
+        // Answered 12 s later on the test's clock: more than two periods.
+        await new Promise((resolve) => setTimeout(resolve, 12000));
+        onTheWay -= 1;
+        return HttpResponse.json({ duel: { status: 'active', myScore: 1 } });
+      }),
+    );
+    await playFirst();
+    await wait(2000);
+    fireEvent.click(option('B')!);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Sonucu Gör 🏁' }));
+    await flush();
+    const polls = () => gets('/api/competitions/duels/7').length;
+    await wait(5000);
+    expect(polls()).toBe(1);
+    // The ticks at 10 s and 15 s find the first request still out.
+    await wait(10000);
+    expect(polls()).toBe(1);
+    // Its reply lands at 17 s; the tick at 20 s asks again.
+    await wait(2000);
+    expect(onTheWay).toBe(0);
+    await wait(3000);
+    expect(polls()).toBe(2);
+    expect(most).toBe(1);
+  });
+
   it('does not poll when the last answer already merged a completed duel', async () => {
     duelAnswerReply = {
       isCorrect: true,
@@ -688,6 +724,49 @@ describe('lobby', () => {
     expect(screen.getByText('Liderlik & Yarışmalar')).toBeInTheDocument();
     expect(screen.getByText('Henüz Yok')).toBeInTheDocument();
   });
+});
+
+describe('lobby by keyboard', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a trivia row holds its play and duel buttons side by side, each pressed by keys alone', async () => {
+    const user = fakeClockUser();
+    await open();
+    await tabTo(user, screen.getByRole('button', { name: /Yerel Zeka \(Bilgi/ }));
+    await user.keyboard('{Enter}');
+    const play = screen.getByRole('button', { name: 'Müzik' });
+    expect(play).toHaveAccessibleDescription('Skorun: 20 puan | 5 km Kralı 👑');
+    expect(
+      document.querySelector('button button, [role="button"] button, button [role="button"]'),
+    ).toBeNull();
+    await tabTo(user, screen.getByRole('button', { name: '⚔️ Düello' }));
+    await user.keyboard(' ');
+    await flush();
+    expect(screen.getByRole('dialog', { name: '⚔️ Rakibini Seç' })).toBeInTheDocument();
+    expect(gets('/api/competitions/trivia/question')).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await tabTo(user, play);
+    await user.keyboard('{Enter}');
+    await flush();
+    expect(gets('/api/competitions/trivia/question').map((s) => s.query.categoryName)).toEqual(['music']);
+    expect(screen.getByText('Müzik Yarışması')).toBeInTheDocument();
+  });
+
+  it.each([/Düellolar/, /Yerel Zeka \(Bilgi/, /Genel Liderlik/])(
+    'the tab opened by %s leads back with "Yarışmalara dön"',
+    async (card) => {
+      const user = fakeClockUser();
+      await open();
+      await tabTo(user, screen.getByRole('button', { name: card }));
+      await user.keyboard('{Enter}');
+      const back = screen.getByRole('button', { name: 'Yarışmalara dön' });
+      expect(back.textContent).toBe('Yarışmalara dön');
+      await tabTo(user, back);
+      await user.keyboard('{Enter}');
+      expect(screen.getByRole('button', { name: /Oyun Salonu/ })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('status share card', () => {

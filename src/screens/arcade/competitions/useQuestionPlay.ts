@@ -265,13 +265,18 @@ export function useQuestionPlay({ userId, status, setStatus, loadStatus, loadDue
     void loadDuels();
   }, [clock, setPlay, loadStatus, loadDuels]);
 
-  // The wait for the opponent: the single duel every 5 s until it completes.
+  // The wait for the opponent: the single duel every 5 s until it completes. A tick that finds the last
+  // request still out sends nothing, so a slow network never has two on the way.
   const waitingDuelId = play.duel && play.partDone && play.duel.status !== 'completed' ? play.duel.id : null;
   useEffect(() => {
     if (waitingDuelId === null || userId === null) return;
     let stopped = false;
+    let inFlight = false;
     const timer = setInterval(async () => {
+      if (inFlight) return;
+      inFlight = true;
       const reply = await fetchDuel(userId, waitingDuelId).catch(() => null);
+      inFlight = false;
       if (stopped || reply?.kind !== 'ok' || !reply.value) return;
       const patch = reply.value;
       if (current.current.duel?.id !== waitingDuelId) return;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { categoryIcon } from '../categoryIcon';
 import type { CompetitionCategory } from '../records';
 import { activityLabel, triviaLabel } from '../standing';
@@ -13,16 +13,7 @@ function Tile({ category, size }: { category: CompetitionCategory; size: number 
 
 function DuelButton({ onDuel }: { onDuel: () => void }) {
   return (
-    <button
-      type="button"
-      className="cmp-duel-button"
-      title="Rakip seç ve düello başlat"
-      onClick={(event) => {
-        // The row beneath opens trivia; the duel button must not.
-        event.stopPropagation();
-        onDuel();
-      }}
-    >
+    <button type="button" className="cmp-duel-button" title="Rakip seç ve düello başlat" onClick={onDuel}>
       ⚔️ Düello
     </button>
   );
@@ -38,35 +29,33 @@ export function TriviaCategoryRow({
   onDuel: () => void;
 }) {
   const { label, highlight } = triviaLabel(category);
+  const detailsId = useId();
   const style =
     highlight === 'accent' ? ({ '--row-accent': category.colorTheme } as CSSProperties) : undefined;
+  // The play button and the duel button sit side by side, never one inside the other; the play button
+  // stretches over the whole row (see the stylesheet), the duel button lies above it.
   return (
-    <div
-      className={`cmp-row cmp-row-${highlight}`}
-      style={style}
-      role="button"
-      tabIndex={0}
-      aria-label={category.displayName}
-      onClick={onPlay}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onPlay();
-        }
-      }}
-    >
-      <Tile category={category} size={24} />
-      <span className="cmp-row-text">
-        <strong>{category.displayName}</strong>
-        <span>
-          Skorun: {category.score} puan | {label}
-        </span>
-        {category.nearestRival && (
-          <span className="cmp-row-rival">
-            En yakın rakip: @{category.nearestRival} ({category.nearestRivalScore ?? 0} puan)
+    <div className={`cmp-row cmp-row-play cmp-row-${highlight}`} style={style}>
+      <button
+        type="button"
+        className="cmp-row-main"
+        aria-label={category.displayName}
+        aria-describedby={detailsId}
+        onClick={onPlay}
+      >
+        <Tile category={category} size={24} />
+        <span className="cmp-row-text">
+          <strong>{category.displayName}</strong>
+          <span id={detailsId}>
+            Skorun: {category.score} puan | {label}
           </span>
-        )}
-      </span>
+          {category.nearestRival && (
+            <span className="cmp-row-rival">
+              En yakın rakip: @{category.nearestRival} ({category.nearestRivalScore ?? 0} puan)
+            </span>
+          )}
+        </span>
+      </button>
       <DuelButton onDuel={onDuel} />
       <span className="cmp-row-arrow" aria-hidden="true">
         ›

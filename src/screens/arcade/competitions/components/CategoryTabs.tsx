@@ -1,14 +1,7 @@
 import type { CompetitionCategory } from '../records';
 import { BrainIcon, CrownIcon } from '../categoryIcon';
+import { BackLink } from './BackLink';
 import { ActivityCategoryRow, TriviaCategoryRow } from './CategoryRows';
-
-function BackLink({ onBack }: { onBack: () => void }) {
-  return (
-    <button type="button" className="cmp-back-link" onClick={onBack}>
-      ← Yarışmalara dön
-    </button>
-  );
-}
 
 export function TriviaTab({
   categories,

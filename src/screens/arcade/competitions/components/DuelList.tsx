@@ -1,5 +1,6 @@
 import type { Duel } from '../records';
 import { duelRow } from '../standing';
+import { BackLink } from './BackLink';
 
 export function DuelList({
   duels,
@@ -16,9 +17,7 @@ export function DuelList({
 }) {
   return (
     <section className="cmp-tab">
-      <button type="button" className="cmp-back-link" onClick={onBack}>
-        ← Yarışmalara dön
-      </button>
+      <BackLink onBack={onBack} />
       <h2 className="cmp-tab-heading">⚔️ Düellolar</h2>
       {duels.length === 0 ? (
         <p className="cmp-muted">
