@@ -91,8 +91,14 @@ function serverSays(match: Record<string, unknown>, status = 200) {
   overview.matches = [match, ...others];
 }
 
-/** Lets replies in flight land (real time: only intervals are faked where a test fakes them). */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const fakeEveryTimer = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+
+/**
+ * Moves the faked clock on and lets every reply it set off land inside act, so React has applied it,
+ * effects included, before the test looks.
+ */
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function renderGames(socket = fakeSocket()) {
   const onNavigate = vi.fn();
@@ -426,75 +432,80 @@ describe('the open match and its reloads', () => {
   });
 
   it('polls every 4000 ms while a match is open and unfinished, restarts on a status change, stops when completed or left', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Each step lets its replies land inside act, so React has applied them with their effects (the
+    // poll's restart or end) before the clock moves on.
+    fakeEveryTimer();
     overview.matches = [matchOf(1, { status: 'pending' }), matchOf(2)];
     const socket = fakeSocket();
-    const socketOf = () => socket;
     const { unmount } = renderGames(socket);
-    await lobby();
+    await tick(0);
+    expect(screen.getByText('🎮 Oyun Salonu')).toBeInTheDocument();
     // No poll in the lobby.
     let before = overviewCalls;
-    act(() => vi.advanceTimersByTime(8000));
+    await tick(8000);
     expect(overviewCalls).toBe(before);
 
     fireEvent.click(screen.getByRole('button', { name: 'Devam ▶' }));
-    await screen.findByText('@rival2 ile');
+    await tick(0);
+    expect(screen.getByText('@rival2 ile')).toBeInTheDocument();
     before = overviewCalls;
-    act(() => vi.advanceTimersByTime(3999));
+    await tick(3999);
     expect(overviewCalls).toBe(before);
-    act(() => vi.advanceTimersByTime(1));
-    await flush();
+    await tick(1);
     expect(overviewCalls).toBe(before + 1);
 
     // A status change starts the 4000 ms over from then.
     overview.matches = [matchOf(1, { status: 'pending' }), matchOf(2, { status: 'weird' })];
-    act(() => vi.advanceTimersByTime(2000));
-    act(() => socketOf().serverEmit('game:update', {}));
-    await flush();
+    await tick(2000);
+    await act(async () => socket.serverEmit('game:update', {}));
+    await tick(0);
     expect(screen.queryByText('Sıra sende! Sen: ❌')).toBeNull();
     before = overviewCalls;
-    act(() => vi.advanceTimersByTime(2000));
-    await flush();
+    await tick(2000);
     expect(overviewCalls).toBe(before);
-    act(() => vi.advanceTimersByTime(2000));
-    await flush();
+    await tick(2000);
     expect(overviewCalls).toBe(before + 1);
 
     overview.matches = [matchOf(2, { status: 'completed', wonByMe: true })];
-    act(() => vi.advanceTimersByTime(4000));
-    await screen.findByText('Kazandın!');
+    await tick(4000);
+    expect(screen.getByText('Kazandın!')).toBeInTheDocument();
     before = overviewCalls;
-    act(() => vi.advanceTimersByTime(12000));
-    await flush();
+    await tick(12000);
     expect(overviewCalls).toBe(before);
 
     // Open again and leave the screen: the poll ends with it.
     overview.matches = [matchOf(2)];
     fireEvent.click(screen.getAllByRole('button', { name: 'Lobi' })[0]);
-    await screen.findByRole('button', { name: 'Devam ▶' });
+    await tick(0);
     fireEvent.click(screen.getByRole('button', { name: 'Devam ▶' }));
-    await screen.findByText('Sıra sende! Sen: ❌');
+    await tick(0);
+    expect(screen.getByText('Sıra sende! Sen: ❌')).toBeInTheDocument();
+    before = overviewCalls;
+    await tick(4000);
+    expect(overviewCalls).toBe(before + 1);
 
     unmount();
     before = overviewCalls;
-    act(() => vi.advanceTimersByTime(8000));
-    await flush();
+    await tick(8000);
     expect(overviewCalls).toBe(before);
   });
 
   it('the waiting card turns into the board when a poll finds the opponent arrived', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     createReply = () => HttpResponse.json({ match: matchOf(9, { status: 'matching', opponent: undefined }) });
+    fakeEveryTimer();
     renderGames();
-    await lobby();
+    await tick(0);
     fireEvent.click(screen.getByRole('button', { name: /XOX/ }));
-    fireEvent.click(await screen.findByRole('button', { name: /Hızlı Eşleşme/ }));
-    await screen.findByText(/Yakınlarda bir rakip aranıyor/);
+    await tick(0);
+    fireEvent.click(screen.getByRole('button', { name: /Hızlı Eşleşme/ }));
+    await tick(0);
+    expect(screen.getByText(/Yakınlarda bir rakip aranıyor/)).toBeInTheDocument();
     overview.matches = [matchOf(9)];
-    act(() => vi.advanceTimersByTime(4000));
-    expect(await screen.findByText('Sıra sende! Sen: ❌')).toBeInTheDocument();
+    await tick(4000);
+    expect(screen.getByText('Sıra sende! Sen: ❌')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Lobi' }));
-    await lobby();
+    await tick(0);
+    expect(screen.getByText('🎮 Oyun Salonu')).toBeInTheDocument();
   });
 
   it('cancelling the open waiting match closes it whatever the reply', async () => {
