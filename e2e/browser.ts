@@ -51,6 +51,13 @@ export interface ContextOptions {
   timezoneId?: string;
   /** A touch screen, as a phone has. */
   hasTouch?: boolean;
+  /**
+   * The pages' clock is Playwright's: it still flows, and a test moves it on (`page.clock.runFor`)
+   * instead of waiting out a beat, countdown or reload.
+   */
+  clock?: boolean;
+  /** The pages watch their position, so a moved device's next fix is the new place (see keepFixCurrent). */
+  watchPosition?: boolean;
 }
 
 /** This machine has no internet: the public map styles are answered by the development server's own. */
@@ -75,6 +82,8 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
     ...(options.hasTouch ? { hasTouch: true } : {}),
   });
   await routeMapStyles(context);
+  if (options.clock) await context.clock.install();
+  if (options.watchPosition) await keepFixCurrent(context);
   return context;
 }
 
@@ -117,4 +126,67 @@ export async function openPage(
   const errors = watchErrors(page);
   if (path !== 'about:blank') await page.goto(path);
   return { context, page, errors };
+}
+
+/**
+ * Puts the page's wall time back on the machine's (its timers stay where they are): the development
+ * server's clock has not moved with the page's, and the screens reckon countdowns against its times.
+ */
+export async function syncWallClock(page: Page): Promise<void> {
+  await page.clock.setSystemTime(Date.now());
+}
+
+/** Runs a page's clock on by `ms`, firing every timer due on the way, then syncs its wall time. */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await syncWallClock(page);
+}
+
+/**
+ * Runs a page's clock on a step at a time until `done` holds, then syncs its wall time. Each step is
+ * its own round trip, so the page renders and re-arms its timers (a countdown's next second) before
+ * the next one.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 1000, maxMs = 120_000 } = {},
+): Promise<void> {
+  for (let ran = 0; !(await done()); ran += stepMs) {
+    if (ran >= maxMs) throw new Error(`still not there after ${maxMs} ms of the page's clock`);
+    await page.clock.runFor(stepMs);
+  }
+  await syncWallClock(page);
+}
+
+/**
+ * A page that watches its position, as a phone's other apps do: the browser's cached fix then follows
+ * the device at once, where a one-off fix would reuse an old one for its maximum age (15 s on the
+ * browser's own clock, which the page's clock does not move).
+ */
+export async function keepFixCurrent(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    navigator.geolocation?.watchPosition(
+      () => {},
+      () => {},
+      { enableHighAccuracy: true },
+    );
+  });
+}
+
+/**
+ * Resolves once the page's finite CSS animations and transitions have run out, so a picture shows
+ * where they end. They run on the browser's own time, which the page's clock does not move.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = () =>
+      document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    // A finished animation can start the next (a line fades in after the last): wait until none is left.
+    for (let round = 0; round < 20; round += 1) {
+      const running = finite().filter((a) => a.playState === 'running');
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }

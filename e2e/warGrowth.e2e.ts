@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, PHONE } from './browser';
+import { animationsDone, launch, PHONE, runClockUntil } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -33,21 +33,46 @@ async function openWar(who: SignedUp, at: { latitude: number; longitude: number 
     at,
     viewport: PHONE,
     storage: dark ? { theme_v2: 'dark' } : {},
+    clock: true,
+    watchPosition: true,
   });
   await watched.page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
   await watched.page.locator('main[data-screen="WarScreen"]').waitFor();
   return watched;
 }
 
-/** Moves the device and lets the screen take the new fix, once the last one is too old to reuse. */
+const toast = (page: Page) => page.getByRole('status');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
+
+/** Moves the device and lets the screen take the new fix; the walk outlasts the last toast. */
 async function walkTo(context: BrowserContext, page: Page, cell: string) {
   await context.setGeolocation(centre(cell));
-  await page.waitForTimeout(15500);
+  await runClockUntil(page, async () => (await toast(page).count()) === 0);
+  // Once the browser's cached fix is the new place, the screen's next fix cannot be the old one.
+  const there = centre(cell);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) =>
+            navigator.geolocation.getCurrentPosition(
+              ({ coords }) => resolve([coords.latitude, coords.longitude]),
+              () => resolve([]),
+              { maximumAge: 15000 },
+            ),
+          ),
+      ),
+    )
+    .toEqual([there.latitude, there.longitude]);
   await page.getByRole('button', { name: '📍' }).click();
 }
 
-const toast = (page: Page) => page.getByRole('status');
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
+const ritualSeconds = (page: Page) => page.getByTestId('ritual-seconds');
+
+/** Runs the ritual's clock until it shows `left` seconds. */
+async function ritualAt(page: Page, left: number) {
+  await runClockUntil(page, async () => (await ritualSeconds(page).textContent()) === String(left));
+}
 
 describe('founding and growing a clan', () => {
   it('founds where the player stands, grows by patrol and flag, walls the keep, and takes a join request', async () => {
@@ -62,10 +87,12 @@ describe('founding and growing a clan', () => {
     await page.getByRole('button', { name: '⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)' }).click();
     const ritual = page.getByRole('dialog', { name: 'Kuruluş ritüeli' });
     await ritual.waitFor();
-    await page.waitForTimeout(12000);
+    await ritualAt(page, 48);
+    await animationsDone(page);
     await shot(page, 'war-ritual-light');
-    // The ritual is the client's own minute.
-    await expect(toast(page).textContent({ timeout: 60000 })).resolves.toBe('🏴 Tepe Şahinleri kuruldu!');
+    // The ritual is the client's own minute: a second at a time until it founds.
+    await runClockUntil(page, async () => (await ritual.count()) === 0);
+    await expect(toast(page).textContent()).resolves.toBe('🏴 Tepe Şahinleri kuruldu!');
     await page.getByText(/^1 bölge · 1 üye · 🏦 130$/).waitFor();
 
     await walkTo(context, page, PATROLLED);
@@ -146,7 +173,8 @@ describe('founding and growing a clan', () => {
     await dark.page.getByRole('textbox', { name: 'Klan adı' }).fill('Gece Baykuşları');
     await shot(dark.page, 'war-found-dark');
     await dark.page.getByRole('button', { name: '⚒️ KURULUŞ RİTÜELİNİ BAŞLAT (60sn)' }).click();
-    await dark.page.waitForTimeout(21000);
+    await ritualAt(dark.page, 39);
+    await animationsDone(dark.page);
     await shot(dark.page, 'war-ritual-dark');
     await dark.context.close();
   }, 330000);
