@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
+import { baseUrl, launch, PHONE, runClock } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -97,7 +97,11 @@ describe('war screen', () => {
       players: [{ userId: player.user.id, ganimet: 1250 }],
     });
 
-    const { page, context, errors } = await openSignedIn(browser, player, '/', { at: SPOT, viewport: PHONE });
+    const { page, context, errors } = await openSignedIn(browser, player, '/', {
+      at: SPOT,
+      viewport: PHONE,
+      clock: true,
+    });
     const styles: string[] = [];
     page.on('request', (request) => {
       const name = request.url().match(/openfreemap\.org\/styles\/([a-z]+)/)?.[1];
@@ -113,7 +117,7 @@ describe('war screen', () => {
     await page.getByRole('button', { name: '🧱 DUVAR ÖR — L1 Çit (100💰 kasadan)' }).waitFor();
     // The cells are drawn: the layer holds them once the style is in.
     await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).waitFor();
-    await page.waitForTimeout(1200); // the first flight to the fix
+    await runClock(page, 1200); // the first flight to the fix
     await page.screenshot({ path: path.join(SCREENS, 'war-light.png') });
 
     await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).click();
@@ -132,14 +136,15 @@ describe('war screen', () => {
     await openWarFromHome(page);
     await page.locator(`.war-wall-badge[data-h3="${ENEMY_WALLED}"]`, { hasText: '🧱L2' }).waitFor();
     expect(styles[0]).toBe('dark');
-    await page.waitForTimeout(1200);
+    await runClock(page, 1200);
     await page.screenshot({ path: path.join(SCREENS, 'war-dark.png') });
 
     const sent = watchWarRequests(page);
     await page.getByRole('button', { name: 'Geri' }).click();
     await page.locator('main.games-screen').waitFor();
     sent.length = 0;
-    await page.waitForTimeout(31000);
+    // More than the screen's 30 s reload, on the page's clock.
+    await runClock(page, 31000);
     expect(sent).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
