@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
+import { animationsDone, baseUrl, launch, PHONE, runClock, runClockUntil } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -51,6 +51,7 @@ async function openWar(who: SignedUp, at: { latitude: number; longitude: number 
     at,
     viewport: PHONE,
     storage: { theme_v2: theme },
+    clock: true,
   });
   watched.page.on('dialog', (dialog) => void dialog.accept());
   await watched.page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
@@ -117,17 +118,20 @@ describe('diplomacy and remote command', () => {
     await line.waitFor();
     const first = (await line.textContent()) ?? '';
     expect(first).toMatch(/^⚔️ Ordun yolda · varış 1[12]:\d\d$/);
-    await pageA.waitForTimeout(2100);
+    await runClock(pageA, 2100);
     const later = (await line.textContent()) ?? '';
     expect(later).toMatch(/^⚔️ Ordun yolda · varış 1[12]:\d\d$/);
     expect(later).not.toBe(first);
 
-    // B learns of it with the next map reload.
-    await pageB
-      .getByText(/^🚨 SEFER GELİYOR — duvarı takviye et! · varış 1[12]:\d\d$/)
-      .waitFor({ timeout: 35000 });
+    // B learns of it with the next map reload, within the screen's 30 s beat.
+    const coming = pageB.getByText(/^🚨 SEFER GELİYOR — duvarı takviye et! · varış 1[12]:\d\d$/);
+    await runClockUntil(pageB, async () => (await coming.count()) === 1, { maxMs: 35000 });
 
-    // A offers a pact from the nearby sheet.
+    // A offers a pact from the nearby sheet, once the march's toast has gone.
+    await runClockUntil(
+      pageA,
+      async () => (await pageA.locator('.war-layer-3 [role="status"]').count()) === 0,
+    );
     await pageA.getByRole('button', { name: '🏘️' }).click();
     const sheet = pageA.getByRole('dialog', { name: 'Yakındaki klanlar' });
     await sheet.getByText('Kurtlar').waitFor();
@@ -137,7 +141,7 @@ describe('diplomacy and remote command', () => {
     await pageA.locator('.war-backdrop').click({ position: { x: 10, y: 10 } });
 
     // B signs it in the allies section of the clan panel, once the offer has come with a state reload.
-    await pageB.waitForTimeout(31000);
+    await runClock(pageB, 31000);
     await pageB.locator('.war-clan-button').click();
     const allies = pageB.getByRole('region', { name: 'Müttefikler' });
     await allies.getByText('Kartallar pakt istiyor').waitFor({ timeout: 5000 });
@@ -146,7 +150,7 @@ describe('diplomacy and remote command', () => {
     await allies.getByText('Kartallar', { exact: true }).waitFor();
 
     // A sees the ally after the next reload.
-    await pageA.waitForTimeout(31000);
+    await runClock(pageA, 31000);
     await pageA.locator('.war-clan-button').click();
     await pageA.getByRole('region', { name: 'Müttefikler' }).getByText('Kurtlar', { exact: true }).waitFor();
     await pageA.locator('.war-backdrop').click({ position: { x: 10, y: 10 } });
@@ -209,7 +213,7 @@ describe('diplomacy and remote command', () => {
       await page.locator('.war-expedition-in').waitFor();
       await page.locator(`.war-wall-badge[data-h3="${border}"]`).click();
       await page.getByRole('dialog', { name: 'Sefer' }).waitFor();
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await shot(page, `war-expedition-${theme}`);
       await page.getByRole('button', { name: 'Kapat' }).click();
 
@@ -220,7 +224,7 @@ describe('diplomacy and remote command', () => {
 
       await page.getByRole('button', { name: '🏆' }).click();
       await page.getByText('🐺 Kurtlar · kasa 900💰').waitFor();
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await shot(page, `war-mahalle-${theme}`);
       expect(errors).toEqual([]);
       await context.close();
