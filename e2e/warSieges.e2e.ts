@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE, type WatchedPage } from './browser';
+import { baseUrl, launch, PHONE, runClock, runClockUntil, type WatchedPage } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -89,8 +89,8 @@ describe('sieges and duels', () => {
     });
     const [attackers, defenders] = clans.map((clan) => clan.id);
     const at = centre(FIELD);
-    const a = await openSignedIn(browser, attacker, '/', { at, viewport: PHONE });
-    const b = await openSignedIn(browser, defender, '/', { at, viewport: PHONE });
+    const a = await openSignedIn(browser, attacker, '/', { at, viewport: PHONE, clock: true });
+    const b = await openSignedIn(browser, defender, '/', { at, viewport: PHONE, clock: true });
     const pageA = await openWar(a);
     const pageB = await openWar(b);
 
@@ -104,7 +104,9 @@ describe('sieges and duels', () => {
       .locator('.vw-siege-title', { hasText: /^⚔️ .+ — hazırlık \d+s$/ })
       .first()
       .waitFor();
-    await pageB.getByText('🚨 KUŞATMA ALTINDASINIZ!').waitFor({ timeout: 35000 });
+    // The banner comes with B's next state reload, within the screen's 30 s beat.
+    const banner = pageB.getByText('🚨 KUŞATMA ALTINDASINIZ!');
+    await runClockUntil(pageB, async () => (await banner.count()) === 1, { maxMs: 35000 });
     await pageB.getByText(/^Aras Akıncı saldırıyor · duvar \d+ · direnç 300/).waitFor();
 
     const challenged = pageB.waitForResponse((response) =>
@@ -118,17 +120,22 @@ describe('sieges and duels', () => {
     await pageB.getByText("🤺 Meydan okuma gönderildi — düello Oyunlar'da!").waitFor();
     await pageB.getByRole('heading', { name: '🎮 Oyun Salonu' }).waitFor();
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1100);
-    await pageA.getByText('🤺 MEYDAN OKUNDU').waitFor({ timeout: 10000 });
+    // A's own siege panel learns of the duel with its next ping, every 8 s.
+    const dueled = pageA.getByText('🤺 MEYDAN OKUNDU');
+    await runClockUntil(pageA, async () => (await dueled.count()) === 1, { maxMs: 10000 });
     await pageA.getByRole('button', { name: /OYUNLAR'DA KABUL ET/ }).waitFor();
 
     // The duel is an ordinary match of the game hall: A accepts, B gives it up.
-    const conqueredA = mapGiving(pageA, FIELD, attackers);
+    let drawnForA = false;
+    const conqueredA = mapGiving(pageA, FIELD, attackers).then(() => {
+      drawnForA = true;
+    });
     await api(attacker, 'POST', `/api/games/matches/${matchId}/respond`, { accept: true });
     await api(defender, 'POST', `/api/games/matches/${matchId}/forfeit`, {});
-    await pageA
-      .getByRole('status')
-      .filter({ hasText: '🏆 BÖLGE DÜŞTÜ — ZAFER!' })
-      .waitFor({ timeout: 10000 });
+    const won = pageA.getByRole('status').filter({ hasText: '🏆 BÖLGE DÜŞTÜ — ZAFER!' });
+    await runClockUntil(pageA, async () => (await won.count()) === 1, { maxMs: 10000 });
+    // A's map gives the cell to the attackers by its next reload at the latest.
+    await runClockUntil(pageA, async () => drawnForA, { maxMs: 35000 });
     await conqueredA;
     await expect(pageA.getByText('⚔️ KUŞATMA SÜRÜYOR').count()).resolves.toBe(0);
 
@@ -200,18 +207,18 @@ describe('sieges and duels', () => {
       await api(asker, 'POST', `/api/war/clans/${clans[1].id}/join`, { covert: false });
       const at = centre(spot);
       const storage = { theme_v2: theme };
-      const a = await openSignedIn(browser, attacker, '/', { at, viewport: PHONE, storage });
+      const a = await openSignedIn(browser, attacker, '/', { at, viewport: PHONE, storage, clock: true });
       const pageA = await openWar(a);
       await pageA.getByText('⚔️ KUŞATMA SÜRÜYOR').waitFor();
       await pageA.getByText('1100', { exact: true }).waitFor();
-      await pageA.waitForTimeout(1200);
+      await runClock(pageA, 1200); // the first flight to the fix
       await shot(pageA, `war-own-siege-${theme}`);
 
-      const b = await openSignedIn(browser, defender, '/', { at, viewport: PHONE, storage });
+      const b = await openSignedIn(browser, defender, '/', { at, viewport: PHONE, storage, clock: true });
       const pageB = await openWar(b);
       await pageB.getByText('🚨 KUŞATMA ALTINDASINIZ!').waitFor();
       await pageB.locator('.vw-siege').first().waitFor();
-      await pageB.waitForTimeout(1200);
+      await runClock(pageB, 1200);
       await shot(pageB, `war-under-siege-${theme}`);
       await pageB.locator('.war-clan-button').click();
       await pageB.getByRole('region', { name: 'Katılım istekleri' }).getByText('Gül Aday').waitFor();
