@@ -3,7 +3,7 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
+import { baseUrl, launch, PHONE, runClock, runClockUntil } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -131,13 +131,11 @@ describe('war economy and strikes', () => {
     await toast(page).getByText('🎯 İsabet! Duvara -400 hasar').waitFor();
     await expect(page.getByText(/HAZIR/).count()).resolves.toBe(0);
 
+    // The reload lands on the war screen or on home, whichever the app restores: home opens it again.
     await rival.page.reload();
-    await rival.page
-      .locator('main[data-screen="WarScreen"]')
-      .waitFor()
-      .catch(() => openWar(rival.page, 'Taşçılar'));
-    if (!(await rival.page.locator('main[data-screen="WarScreen"]').count()))
-      await openWar(rival.page, 'Taşçılar');
+    const warScreen = rival.page.locator('main[data-screen="WarScreen"]');
+    await warScreen.or(rival.page.locator('.first-steps-label')).first().waitFor();
+    if (!(await warScreen.count())) await openWar(rival.page, 'Taşçılar');
     const fill = rival.page.locator(`.war-wall-badge[data-h3="${enemy}"] .war-health-fill`);
     await fill.waitFor();
     await expect(fill.evaluate((element) => (element as HTMLElement).style.width)).resolves.toMatch(
@@ -206,9 +204,11 @@ describe('war economy and strikes', () => {
         at: home.at,
         viewport: PHONE,
         storage: { theme_v2: theme },
+        clock: true,
       });
       await openWar(page, `Kartal ${theme}`);
-      await page.waitForTimeout(1200);
+      await runClock(page, 1200); // the first flight to the fix
+      const toastGone = () => runClockUntil(page, async () => (await toast(page).count()) === 0);
       const shot = (name: string) =>
         page.screenshot({ path: path.join(SCREENS, `war-${name}-${theme}.png`) });
 
@@ -216,7 +216,7 @@ describe('war economy and strikes', () => {
       await page.getByRole('button', { name: 'KULLAN (bu bölge)' }).click();
       await page.getByRole('button', { name: /⏳ Beklemede \(10dk\)/ }).waitFor();
       await page.locator('.war-shop-item-locked').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(3300); // the use's toast has gone
+      await toastGone(); // the use's toast has gone
       await shot('shop');
       await page.mouse.click(195, 40);
 
@@ -243,7 +243,7 @@ describe('war economy and strikes', () => {
         .click();
       await page.getByText(/^🛰 MEGA RADAR — /).waitFor();
       await page.getByText(`🐺 Kurt ${theme}`).waitFor();
-      await page.waitForTimeout(3300);
+      await toastGone();
       await shot('radar');
       expect(errors).toEqual([]);
       await context.close();
