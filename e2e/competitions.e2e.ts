@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BRAND_QUIZZES } from '../devserver/routes/competitionBank';
-import { baseUrl, collectAlerts, launch, liveConnection, PHONE } from './browser';
+import { baseUrl, collectAlerts, launch, liveConnection, PHONE, runClockUntil } from './browser';
 import { openSignedIn, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -59,10 +59,15 @@ async function openCompetitions(page: Page) {
 
 const optionButtons = (page: Page) => page.locator('button.cmp-option');
 
+/** Runs the page's clock through a question's reading pause until its options show. */
+async function optionsShown(page: Page, options = optionButtons(page)) {
+  await runClockUntil(page, async () => (await options.count()) > 0, { stepMs: 250, maxMs: 10000 });
+}
+
 /** Plays every question of the open duel with the first option, until its result or the wait shows. */
 async function playDuel(page: Page, shoot = false) {
   for (;;) {
-    await optionButtons(page).first().waitFor();
+    await optionsShown(page);
     if (shoot) await shots(page, 'question');
     await optionButtons(page).first().click();
     const next = page.locator('.cmp-result button');
@@ -86,9 +91,9 @@ describe('competitions', () => {
     const ada = await signUpViaApi();
     const bo = await signUpViaApi();
     await befriend(ada, bo);
-    const a = await openSignedIn(browser, ada, '/', { viewport: PHONE });
+    const a = await openSignedIn(browser, ada, '/', { viewport: PHONE, clock: true });
     const alertsA = collectAlerts(a.page);
-    const b = await openSignedIn(browser, bo, '/', { viewport: PHONE });
+    const b = await openSignedIn(browser, bo, '/', { viewport: PHONE, clock: true });
     collectAlerts(b.page);
     const bLive = liveConnection(b.page);
     await b.page.reload();
@@ -138,7 +143,9 @@ describe('competitions', () => {
     await playDuel(a.page);
     await a.page.locator('.cmp-duel-score').waitFor();
     await shots(a.page, 'duel-result');
-    await b.page.locator('.cmp-duel-score').waitFor({ timeout: 15000 });
+    // B's wait asks for the duel every 5 s until A's part is in.
+    const bScore = b.page.locator('.cmp-duel-score');
+    await runClockUntil(b.page, async () => (await bScore.count()) > 0, { maxMs: 15000 });
     const [aMine, aTheirs] = await finalScore(a.page);
     const [bMine, bTheirs] = await finalScore(b.page);
     expect([aMine, aTheirs]).toEqual([bTheirs, bMine]);
@@ -180,6 +187,7 @@ describe('competitions', () => {
     const { page, context, errors } = await openSignedIn(browser, who, '/', {
       viewport: PHONE,
       at: { latitude: quiz.lat, longitude: quiz.lng },
+      clock: true,
     });
     collectAlerts(page);
     await openCompetitions(page);
@@ -196,7 +204,7 @@ describe('competitions', () => {
     for (const q of quiz.questions) {
       const right = q.options['ABCD'.indexOf(q.correct)];
       const button = optionButtons(page).filter({ hasText: right });
-      await button.waitFor();
+      await optionsShown(page, button);
       await button.click();
     }
     const code = page.locator('.cmp-coupon-code');
