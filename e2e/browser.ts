@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { inject } from 'vitest';
 
 function chromiumPath(): string {
@@ -142,19 +142,41 @@ export async function runClock(page: Page, ms: number): Promise<void> {
   await syncWallClock(page);
 }
 
+const apiInFlight = new WeakMap<Page, Set<Request>>();
+
+/** The page's requests to the server's API that have not been answered yet (tracked from the first call). */
+function inFlight(page: Page): Set<Request> {
+  let pending = apiInFlight.get(page);
+  if (!pending) {
+    const set = new Set<Request>();
+    const done = (request: Request) => set.delete(request);
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) set.add(request);
+    });
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    apiInFlight.set(page, set);
+    pending = set;
+  }
+  return pending;
+}
+
 /**
  * Runs a page's clock on a step at a time until `done` holds, then syncs its wall time. Each step is
- * its own round trip, so the page renders and re-arms its timers (a countdown's next second) before
- * the next one.
+ * its own round trip and waits for the requests it set off to be answered, so the page renders and
+ * re-arms its timers (a countdown's next second) and the server's replies land before the next step,
+ * however busy the machine is.
  */
 export async function runClockUntil(
   page: Page,
   done: () => Promise<boolean>,
   { stepMs = 1000, maxMs = 120_000 } = {},
 ): Promise<void> {
+  const pending = inFlight(page);
   for (let ran = 0; !(await done()); ran += stepMs) {
     if (ran >= maxMs) throw new Error(`still not there after ${maxMs} ms of the page's clock`);
     await page.clock.runFor(stepMs);
+    for (const request of [...pending]) await request.response().catch(() => null);
   }
   await syncWallClock(page);
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { baseUrl, openPage, type ContextOptions, type WatchedPage } from './browser';
 
@@ -8,11 +9,13 @@ export interface SignedUp {
 }
 
 let counter = 0;
+// Files run side by side, each with its own counter: a random part keeps their names apart.
+const run = randomBytes(3).toString('hex');
 
 /** Creates an account through the development server's sign-up endpoint. */
 export async function signUpViaApi(fields: Partial<Record<string, string>> = {}): Promise<SignedUp> {
   counter += 1;
-  const stamp = `${Date.now().toString(36)}${counter}`;
+  const stamp = `${Date.now().toString(36)}${run}${counter}`;
   const password = fields.password ?? 'Secret123!';
   const form = new FormData();
   const values: Record<string, string> = {
