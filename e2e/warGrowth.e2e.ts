@@ -28,7 +28,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openWar(who: SignedUp, at: { latitude: number; longitude: number }, dark = false) {
+/**
+ * The war screen from home's first steps; a player whose clan step is done (a founder) has no link
+ * there any more and goes through the game hall's banner.
+ */
+async function openWar(
+  who: SignedUp,
+  at: { latitude: number; longitude: number },
+  dark = false,
+  { hasClan = false } = {},
+) {
   const watched = await openSignedIn(browser, who, '/', {
     at,
     viewport: PHONE,
@@ -36,8 +45,14 @@ async function openWar(who: SignedUp, at: { latitude: number; longitude: number 
     clock: true,
     watchPosition: true,
   });
-  await watched.page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
-  await watched.page.locator('main[data-screen="WarScreen"]').waitFor();
+  const { page } = watched;
+  if (hasClan) {
+    await page.getByRole('button', { name: 'Play a match in the Arcade' }).first().click();
+    await page.getByRole('button', { name: /VELTO SAVAŞLARI/ }).click();
+  } else {
+    await page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
+  }
+  await page.locator('main[data-screen="WarScreen"]').waitFor();
   return watched;
 }
 
@@ -151,7 +166,7 @@ describe('founding and growing a clan', () => {
     await context.close();
 
     // The same sheets in the other theme.
-    const founderDark = await openWar(founder, centre(KEEP), true);
+    const founderDark = await openWar(founder, centre(KEEP), true, { hasClan: true });
     await founderDark.page.getByRole('button', { name: '🧭 YÖN DUVARLARI — kenar takviyesi' }).click();
     await founderDark.page.locator('.war-edges-row').first().waitFor();
     await founderDark.page.waitForTimeout(800);
