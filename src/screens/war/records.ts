@@ -111,7 +111,8 @@ export interface WarClan {
   health: number;
   morale: number;
   wallStrength: number;
-  power: number;
+  /** Null when the server sent none. */
+  power: number | null;
   muhtarAura: boolean;
   underdog: boolean;
   activePowers: string[];
@@ -332,7 +333,7 @@ function readClan(clan: Record<string, unknown>): WarClan {
     health: numberField(clan, 'health'),
     morale: numberField(clan, 'morale', DEFAULT_MORALE),
     wallStrength: numberField(clan, 'wallStrength'),
-    power: numberField(clan, 'power'),
+    power: numberField(clan, 'power', null),
     muhtarAura: flagField(clan, 'muhtarAura'),
     underdog: flagField(clan, 'underdog'),
     activePowers: textsOf(clan, 'activePowers'),

@@ -28,7 +28,9 @@ export function ArmoryCard({
   onGift,
 }: Props) {
   const stocked = inStock(armory);
-  const canGift = !busy && member && gift.username !== '' && gift.itemCode !== '';
+  // A choice whose stock has run out since it was made is no choice.
+  const itemCode = stocked.some((item) => item.code === gift.itemCode) ? gift.itemCode : '';
+  const canGift = !busy && member && gift.username !== '' && itemCode !== '';
   return (
     <section className="bw-card" aria-label="Marka cephaneliği">
       <h2 className="bw-title">⚔️ MARKA CEPHANELİĞİ{!member && ' 🔒'}</h2>
@@ -71,7 +73,7 @@ export function ArmoryCard({
         <select
           className="bw-input"
           aria-label="Eşya"
-          value={gift.itemCode}
+          value={itemCode}
           onChange={(event) => onGiftChange({ ...gift, itemCode: event.target.value })}
         >
           <option value="">Eşya seç…</option>

@@ -176,7 +176,8 @@ describe('the headquarters bars', () => {
       ['⚔️ Güç', '180', 100],
     ]);
     expect(bars[4].hint).toBe('180 — üye + rütbe + moral');
-    expect(statusBars(clan())[4].value).toBe('0');
+    expect(statusBars(clan())[4]).toMatchObject({ value: '%0', fill: 0 });
+    expect(statusBars(clan({ power: 0 }))[4].value).toBe('0');
   });
 
   it('put the default morale into the share card’s lines, and the chest without a headman', () => {

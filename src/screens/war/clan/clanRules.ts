@@ -129,10 +129,11 @@ export function statusBars(clan: WarClan): StatusBar[] {
     },
     {
       label: '⚔️ Güç',
-      value: String(clan.power),
-      fill: fillOf(clan.power),
+      // The number stands alone; a clan without one reads like the other rows.
+      value: clan.power === null ? '%0' : String(clan.power),
+      fill: fillOf(clan.power ?? 0),
       colour: '#a78bfa',
-      hint: `${clan.power} — üye + rütbe + moral`,
+      hint: `${clan.power ?? 0} — üye + rütbe + moral`,
     },
   ];
 }

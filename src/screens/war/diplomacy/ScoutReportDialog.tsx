@@ -1,6 +1,7 @@
 import '../growth/growth.css';
 import { wallLevelNames } from '../catalogues';
 import type { ScoutReport } from './scoutReport';
+import { useEscapeClose } from '../panels/useEscapeClose';
 
 interface Props {
   report: ScoutReport;
@@ -9,6 +10,7 @@ interface Props {
 
 /** A strike's scouting report; "TAMAM" and the backdrop close it, a tap on the card does not. */
 export function ScoutReportDialog({ report, onClose }: Props) {
+  useEscapeClose(onClose);
   // Level 0 has its own name ("Duvarsız"); only a level the table lacks reads "yok".
   const wall = (Number.isInteger(report.wallLevel) ? wallLevelNames[report.wallLevel] : undefined) ?? 'yok';
   const lines = report.jammed

@@ -1,9 +1,11 @@
 import '../growth/growth.css';
 import '../shop/shop.css';
 import type { RadarReport } from './economyRecords';
+import { useEscapeClose } from '../panels/useEscapeClose';
 
 /** The neighbourhood's intelligence from the Mega Radar; the dim and its button close it. */
 export function MegaRadarReport({ report, onClose }: { report: RadarReport; onClose: () => void }) {
+  useEscapeClose(onClose);
   return (
     <div className="war-dim" onClick={(event) => event.target === event.currentTarget && onClose()}>
       <div className="war-card" role="dialog" aria-label="Mega radar">

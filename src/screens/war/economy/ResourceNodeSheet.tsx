@@ -3,6 +3,7 @@ import '../shop/shop.css';
 import type { GeoPoint } from '../../../session/types';
 import type { ResourceNode } from '../records';
 import { distanceLine, inReach, kindLabel, nodeDistance } from './economyRules';
+import { useEscapeClose } from '../panels/useEscapeClose';
 
 interface Props {
   node: ResourceNode;
@@ -17,6 +18,7 @@ interface Props {
 
 /** A resource point: how far it is, and gathering on foot or by vehicle. */
 export function ResourceNodeSheet({ node, position, inClan, busy, onGather, onSendVehicle, onClose }: Props) {
+  useEscapeClose(onClose);
   const { emoji, name } = kindLabel(node.kind);
   const distance = nodeDistance(position, node);
   return (

@@ -1,9 +1,11 @@
 import './growth.css';
 import { crateTiers } from '../catalogues';
 import type { LootCrate } from './rules';
+import { useEscapeClose } from '../panels/useEscapeClose';
 
 /** The loot crate of a claimed patrol; a tap anywhere closes it. */
 export function CrateDialog({ crate, onClose }: { crate: LootCrate; onClose: () => void }) {
+  useEscapeClose(onClose);
   const tier = crateTiers[crate.tier];
   return (
     <div className="war-dim" onClick={onClose}>

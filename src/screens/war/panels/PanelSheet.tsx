@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { useEscapeClose } from './useEscapeClose';
 
 interface Props {
-  /** Called by a tap on the darkened backdrop, never by a tap inside the sheet. */
+  /** Called by a tap on the darkened backdrop or by Escape, never by a tap inside the sheet. */
   onClose: () => void;
   label: string;
   children: ReactNode;
@@ -9,6 +10,7 @@ interface Props {
 
 /** A sheet of the war screen over its darkened backdrop. */
 export function PanelSheet({ onClose, label, children }: Props) {
+  useEscapeClose(onClose);
   return (
     <div className="war-backdrop" onClick={(event) => event.target === event.currentTarget && onClose()}>
       <section className="war-sheet" role="dialog" aria-label={label}>

@@ -1,6 +1,7 @@
 import '../growth/growth.css';
 import './walls.css';
 import type { GarrisonPoint } from '../records';
+import { useEscapeClose } from '../panels/useEscapeClose';
 
 interface Props {
   point: GarrisonPoint;
@@ -11,6 +12,7 @@ interface Props {
 
 /** A member venue's card: check in there for the loot bonus. */
 export function GarrisonDialog({ point, busy, onCheckin, onClose }: Props) {
+  useEscapeClose(onClose);
   return (
     <div className="war-dim" onClick={(event) => event.target === event.currentTarget && onClose()}>
       <div className="war-card war-checkin" role="dialog" aria-label={point.name || 'Garnizon noktası'}>
