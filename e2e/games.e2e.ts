@@ -175,6 +175,38 @@ describe('game hall', () => {
     await watched.context.close();
   });
 
+  it('memory by keys alone: the card just turned keeps the focus through the reveal', async () => {
+    const stamp = Date.now().toString(36);
+    const ada = await signUpViaApi({ username: `gul${stamp}` });
+    const bo = await signUpViaApi({ username: `han${stamp}` });
+    await startMatch(ada, bo, 'memory');
+    const watched = await openSignedIn(browser, ada, '/', { viewport: PHONE });
+    await watched.page.clock.install();
+    await watched.page.reload();
+    const page = await openGameHall(watched);
+    await page
+      .getByRole('region', { name: 'Devam Eden Oyunlar' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Hafıza' })
+      .getByRole('button', { name: 'Devam ▶' })
+      .click();
+    await page.getByRole('button', { name: 'Kart 3: kapalı' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Kart 3: ❔' }).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await page.getByText('Sen: 0/8 eş · 1 hamle').or(page.getByText('Sen: 1/8 eş · 1 hamle')).waitFor();
+    await page.clock.fastForward(1100);
+    await page
+      .getByRole('button', { name: 'Kart 3: kapalı' })
+      .or(page.getByRole('button', { name: /^Kart 3: .*eşleşti$/ }))
+      .waitFor();
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(focused).toMatch(/^Kart 4: /);
+    expect(watched.errors).toEqual([]);
+    await watched.context.close();
+  });
+
   it('every board, tavla and the lobby in both themes', async () => {
     const stamp = Date.now().toString(36);
     const ada = await signUpViaApi({ username: `cem${stamp}` });

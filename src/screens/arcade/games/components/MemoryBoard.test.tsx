@@ -15,7 +15,10 @@ describe('memory by keyboard', () => {
     const user = fakeClockUser();
     const { onMove, calls } = pendingMoves();
     render(<MemoryBoard match={matchOf('memory', { myMatched: { 0: '🌵', 1: '🌵' } })} onMove={onMove} />);
-    expect(screen.getByRole('button', { name: 'Kart 1: 🌵, eşleşti' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Kart 1: 🌵, eşleşti' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await tabTo(user, screen.getByRole('button', { name: 'Kart 3: kapalı' }));
     await user.keyboard('{Enter}');
     expect(screen.getByRole('button', { name: 'Kart 3: ❔' })).toHaveFocus();

@@ -85,13 +85,15 @@ export function MemoryBoard({ match, onMove }: BoardProps) {
           {Array.from({ length: MEMORY_CARDS }, (_, i) => {
             const matched = state.myMatched.get(i);
             const revealed = reveal.find((c) => c.index === i)?.face;
+            // Marked rather than truly disabled: a disabled button drops the keyboard focus, and the card
+            // just turned would lose it at every pair. `flip` refuses these cards itself.
             return (
               <button
                 key={i}
                 type="button"
                 className={`games-card${matched !== undefined ? ' games-card-matched' : ''}`}
                 aria-label={memoryCardLabel(i, matched, revealed)}
-                disabled={busy || matched !== undefined}
+                aria-disabled={busy || matched !== undefined}
                 onClick={() => void flip(i)}
               >
                 {matched ?? revealed ?? '🎴'}

@@ -244,7 +244,11 @@ describe('memory', () => {
     expect(onMove).not.toHaveBeenCalled();
     fireEvent.click(card(9));
     expect(calls.map((c) => c.move)).toEqual([{ a: 2, b: 9 }]);
-    expect(card(5)).toBeDisabled();
+    // Busy: a third card is marked unavailable and taking it does nothing.
+    expect(card(5)).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(card(5));
+    expect(card(5)).toHaveTextContent('🎴');
+    expect(onMove).toHaveBeenCalledTimes(1);
     await act(async () =>
       calls[0].resolve({ reply: { a: 2, b: 9, valueA: '🍎', valueB: isPair ? '🍎' : '🐶', match: isPair } }),
     );
@@ -253,7 +257,7 @@ describe('memory', () => {
     expect(card(2)).toHaveTextContent('🍎');
     act(() => vi.advanceTimersByTime(1));
     expect(card(2)).toHaveTextContent('🎴');
-    expect(card(5)).not.toBeDisabled();
+    expect(card(5)).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('a refused flip frees the board at once; matched cards show their faces and cannot be taken', async () => {
@@ -266,12 +270,14 @@ describe('memory', () => {
     );
     expect(screen.getByText('Sen: 1/8 eş · 3 hamle')).toBeInTheDocument();
     expect(card(0)).toHaveTextContent('🌵');
-    expect(card(0)).toBeDisabled();
+    expect(card(0)).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(card(0));
+    expect(card(0)).toHaveTextContent('🌵');
     fireEvent.click(card(1));
     fireEvent.click(card(2));
     await act(async () => calls[0].resolve(null));
     expect(card(1)).toHaveTextContent('🎴');
-    expect(card(3)).not.toBeDisabled();
+    expect(card(3)).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('when done, waits for the opponent instead of the grid', () => {
