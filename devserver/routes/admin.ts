@@ -2,7 +2,8 @@
 // user comes from the token, and a `userId` in the query or body is ignored.
 import type { DevApp } from '../app';
 import { fail, intParam, ok } from '../http';
-import { businessById, businesses, changeBalance } from './business';
+import { businessById, businesses, changeBalance, topUpAmount } from './business';
+import { moneyProblem } from '../../src/utils/money';
 import { requireSuperAdmin } from './profile';
 import { jetonOrders, markJetonOrderPaid, placeJetonOrder, revenue30d } from '../war/jeton';
 import { saveLevers, warLevers } from '../war/levers';
@@ -47,10 +48,10 @@ export function register(app: DevApp): void {
     const business = businessById(store, intParam(ctx.params.id));
     if (!business) fail(404, 'Business not found');
     const { amount, isFreeCredit } = ctx.json<{ amount?: unknown; isFreeCredit?: unknown }>();
-    if (!finiteNumber(amount) || amount <= 0) fail(400, 'Amount must be a number above 0');
+    const credit = topUpAmount(amount);
     if (isFreeCredit !== undefined && typeof isFreeCredit !== 'boolean')
       fail(400, 'isFreeCredit must be true or false');
-    return ok({ balance: changeBalance(business, amount) });
+    return ok({ balance: changeBalance(business, credit) });
   });
 
   router.get('/api/admin/settings/free-ad-credit', (ctx) => {
@@ -61,9 +62,9 @@ export function register(app: DevApp): void {
   router.put('/api/admin/settings/free-ad-credit', (ctx) => {
     requireSuperAdmin(ctx);
     const { freeAdCredit } = ctx.json<{ freeAdCredit?: unknown }>();
-    if (!finiteNumber(freeAdCredit) || freeAdCredit < 0)
-      fail(400, 'freeAdCredit must be a number of 0 or more');
-    store.settings.freeAdCredit = freeAdCredit;
+    const problem = moneyProblem(freeAdCredit, 'topUp', 0, 'freeAdCredit');
+    if (problem) fail(400, problem);
+    store.settings.freeAdCredit = freeAdCredit as number;
     return ok({ freeAdCredit });
   });
 

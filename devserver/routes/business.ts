@@ -10,6 +10,7 @@ import {
   DEFAULT_PRODUCT_LIMIT,
   PAID_AD_COST,
 } from '../../src/screens/business/businessTables';
+import { addMoney, MONEY_CEILINGS, moneyProblem } from '../../src/utils/money';
 
 export const BUSINESSES = 'businesses';
 export const ADVERTISEMENTS = 'advertisements';
@@ -21,9 +22,6 @@ export const PRODUCTS = 'products';
  * business) or a business's id, and the two must never name different businesses.
  */
 export const BUSINESS_ID_BASE = 1_000_000;
-
-/** One top-up is capped: no payment runs here, so a typo must not mint a fortune. */
-export const MAX_TOP_UP = 10_000;
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_NAME = 100;
@@ -129,15 +127,29 @@ export function createBusiness(store: Store, userId: number, fields: NewBusiness
   return business;
 }
 
-const cents = (amount: number) => Math.round(amount * 100) / 100;
-
-/** Adds `delta` (negative to charge) to a business's balance; 400 when it would go below 0. */
-export function changeBalance(business: DevBusiness, delta: number): number {
+/**
+ * The balance after adding `delta` (negative to charge), checked but not applied: 400 when it would
+ * go below 0 or above a balance's ceiling, so that a refused change leaves everything as it was.
+ */
+export function balanceAfter(business: DevBusiness, delta: number): number {
   if (!Number.isFinite(delta)) fail(400, 'Invalid amount');
-  const next = cents(business.balance + delta);
+  const next = addMoney(business.balance, delta);
   if (next < 0) fail(400, 'Insufficient balance');
-  business.balance = next;
+  if (next > MONEY_CEILINGS.balance) fail(400, `A balance may be at most ${MONEY_CEILINGS.balance}`);
   return next;
+}
+
+/** Adds `delta` (negative to charge) to a business's balance, refused as `balanceAfter` says. */
+export function changeBalance(business: DevBusiness, delta: number): number {
+  business.balance = balanceAfter(business, delta);
+  return business.balance;
+}
+
+/** A top-up or credit amount: 400 with the reason unless it is whole cents from 0.01 to the ceiling. */
+export function topUpAmount(amount: unknown): number {
+  const problem = moneyProblem(amount, 'topUp', 0.01);
+  if (problem) fail(400, problem);
+  return amount as number;
 }
 
 /** A business as replies carry it; the balance only to its owner. */
@@ -361,10 +373,7 @@ export function register(app: DevApp): void {
   router.put('/api/businesses/:id/balance', (ctx) => {
     const business = ownBusiness(ctx, ctx.requireUser());
     const { amount } = ctx.json<{ amount?: unknown }>();
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
-      fail(400, 'Amount must be a positive number');
-    if (amount > MAX_TOP_UP) fail(400, `At most $${MAX_TOP_UP} at a time`);
-    return ok({ balance: changeBalance(business, amount) });
+    return ok({ balance: changeBalance(business, topUpAmount(amount)) });
   });
 
   router.get('/api/businesses/:id/advertisements', (ctx) => {
@@ -412,11 +421,11 @@ export function register(app: DevApp): void {
         fail(400, 'Discount must be above 0 and at most 100');
     }
     if (isPaid && business.balance < PAID_AD_COST) fail(400, 'Insufficient balance for a paid advertisement');
+    // Checked before anything is stored: a balance the credit would push past its ceiling refuses it all.
+    const balance = balanceAfter(business, isPaid ? -PAID_AD_COST : store.settings.freeAdCredit);
     const image = formImage(form, 'image');
     const imageUrl = image ? await storeUploadedFile(store, image) : null;
-
-    if (isPaid) changeBalance(business, -PAID_AD_COST);
-    else if (store.settings.freeAdCredit > 0) changeBalance(business, store.settings.freeAdCredit);
+    business.balance = balance;
 
     const createdAt = new Date().toISOString();
     const ad: DevAdvertisement = {

@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { distanceMeters, formatDistance, notePosition } from './messages';
 import { isDateKey } from './diaryDates';
 import { ACTION_LOGS, type DevActionLog } from './map';
+import { moneyProblem } from '../../src/utils/money';
 
 /** A kind of diary activity of one user's tree. */
 export interface DevActionType {
@@ -256,6 +257,14 @@ function ownRunningLog(ctx: Ctx, userId: number): DevDiaryLog {
   return log;
 }
 
+/** A spend is sent only above 0; one sent must be whole cents within a spend's ceiling. */
+function spendAmount(value: unknown): number | null {
+  if (typeof value !== 'number' || value <= 0) return null;
+  const problem = moneyProblem(value, 'diarySpend', 0.01);
+  if (problem) fail(400, problem);
+  return value;
+}
+
 function createLog(ctx: Ctx, timedOnly: boolean): DevDiaryLog {
   const me = ctx.requireUser();
   const body = ctx.json();
@@ -268,12 +277,11 @@ function createLog(ctx: Ctx, timedOnly: boolean): DevDiaryLog {
   const bookName = boundedText(body.bookName, TITLE_MAX, 'bookName');
   const author = bookName ? boundedText(body.author, TITLE_MAX, 'author') : null;
   const restaurantName = boundedText(body.restaurantName, TITLE_MAX, 'restaurantName');
+  const amount = spendAmount(body.amount);
   const lat = typeof body.latitude === 'number' ? body.latitude : null;
   const lng = typeof body.longitude === 'number' ? body.longitude : null;
   const located = lat !== null && lng !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   if (located) notePosition(ctx.store, me.id, { lat, lng });
-  const amount =
-    typeof body.amount === 'number' && Number.isFinite(body.amount) && body.amount > 0 ? body.amount : null;
   const id = ctx.store.nextId(ACTION_LOGS);
   const log: DevDiaryLog = {
     id,

@@ -4,6 +4,7 @@ import { RADAR_ALLOWED_MAX_M, RADAR_OPTIONS_M, radarOf, saveRadar } from '../rad
 import { askedDate, askedRange } from './diaryDates';
 import { ownActionType } from './diary';
 import { ACTION_LOGS, type DevActionLog } from './map';
+import { addMoney, isMoney } from '../../src/utils/money';
 
 /** A stored log as the diary reads it; the logging endpoints write these fields. */
 type StoredLog = DevActionLog & {
@@ -37,7 +38,8 @@ export function logsBetween(app: DevApp, userId: number, start: string, end: str
 const typeOf = (log: StoredLog): LogType => log.actionType ?? {};
 const typeKey = (log: StoredLog) => String(log.actionTypeId ?? typeOf(log).id ?? typeOf(log).name ?? '');
 const minutesOf = (log: StoredLog) => (typeof log.durationMinutes === 'number' ? log.durationMinutes : 0);
-const spendOf = (log: StoredLog) => (typeof log.amount === 'number' && log.amount > 0 ? log.amount : 0);
+/** A stored spend that is money (logs written before the ceiling may hold anything); else 0. */
+const spendOf = (log: StoredLog) => (isMoney(log.amount, 'diarySpend') ? log.amount : 0);
 const isTimed = (log: StoredLog) => typeOf(log).actionMode === 'timed';
 /** Sums as a database hands them over: numeric text. */
 const sumText = (value: number) => String(Math.round(value * 100) / 100);
@@ -87,7 +89,7 @@ function rangeStatistics(logs: StoredLog[]) {
     const row = rows.get(typeKey(log)) ?? { log, count: 0, minutes: 0, spend: 0 };
     row.count += 1;
     row.minutes += minutesOf(log);
-    row.spend += spendOf(log);
+    row.spend = addMoney(row.spend, spendOf(log));
     rows.set(typeKey(log), row);
     const day = days.get(log.actionDate!) ?? { count: 0, minutes: 0 };
     day.count += 1;

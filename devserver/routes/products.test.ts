@@ -252,10 +252,10 @@ describe('reservations', () => {
     expect(res.status).toBe(201);
     expect((await json(res)).reservation).toMatchObject({ status: 'pending', partySize: 3, note: null });
 
-    const later = (await slots(tomorrow(), owner)).slots as { available: boolean }[];
+    const later = (await slots(tomorrow(), rival)).slots as { available: boolean }[];
     expect(later[0].available).toBe(false);
     expect(later[1].available).toBe(true);
-    expect((await reserve({ reservedAt: offered[0].at, partySize: 2 }, owner)).status).toBe(409);
+    expect((await reserve({ reservedAt: offered[0].at, partySize: 2 }, rival)).status).toBe(409);
   });
 
   it('marks past slots unavailable and frees a cancelled one', () => {

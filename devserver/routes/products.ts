@@ -26,6 +26,7 @@ import {
 } from '../../src/screens/business/products/productRules';
 import { MAX_CART_LINE_QUANTITY, ORDER_NOTE_MAX } from '../../src/screens/business/storefront/cart';
 import { RESERVATION_NOTE_MAX } from '../../src/screens/business/storefront/reservationRules';
+import { addMoney, MONEY_CEILINGS, multiplyMoney } from '../../src/utils/money';
 
 /** The most guests one table takes here. */
 export const MAX_PARTY_SIZE = 8;
@@ -43,7 +44,6 @@ export interface DevSlot {
 
 const orders = (store: Store) => store.table<DevOrder>(ORDERS);
 const reservations = (store: Store) => store.table<DevReservation>(RESERVATIONS);
-const cents = (amount: number) => Math.round(amount * 100) / 100;
 
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
@@ -78,6 +78,11 @@ function productOfPath(ctx: Ctx): DevProduct {
   return product;
 }
 
+/** Orders and reservations are for customers: an owner cannot order from or book their own business. */
+function refuseOwnBusiness(me: DevUser, business: DevBusiness): void {
+  if (business.userId === me.id) fail(403, 'You cannot order from or reserve at your own business');
+}
+
 /** A product's business must be the signed-in user's own. */
 function requireOwnerOf(ctx: Ctx, me: DevUser, businessId: number): DevBusiness {
   const business = findBusiness(ctx.store, businessId);
@@ -90,7 +95,7 @@ function productTexts(form: FormData): Pick<DevProduct, 'name' | 'description' |
   const priceText = formText(form, 'price');
   if (!name || !priceText.trim()) fail(400, 'Name and price are required');
   const price = readPrice(priceText);
-  if (price === null) fail(400, 'Price must be 0 or more with at most two decimals');
+  if (price === null) fail(400, `Price must be whole cents from 0 to ${MONEY_CEILINGS.price}`);
   return {
     name: limited(name, PRODUCT_NAME_MAX, 'Name'),
     description: limited(formText(form, 'description'), PRODUCT_DESCRIPTION_MAX, 'Description'),
@@ -213,6 +218,7 @@ export function register(app: DevApp): void {
   router.post('/api/businesses/:id/reservations', (ctx) => {
     const me = ctx.requireUser();
     const business = pathBusiness(ctx);
+    refuseOwnBusiness(me, business);
     if (!business.acceptsReservations) fail(400, 'This business takes no reservations');
     const body = ctx.json<{ reservedAt?: unknown; partySize?: unknown; note?: unknown }>();
     const ms = typeof body.reservedAt === 'string' ? Date.parse(body.reservedAt) : NaN;
@@ -243,10 +249,14 @@ export function register(app: DevApp): void {
   router.post('/api/businesses/:id/orders', (ctx) => {
     const me = ctx.requireUser();
     const business = pathBusiness(ctx);
+    refuseOwnBusiness(me, business);
     if (!business.acceptsOrders) fail(400, 'This business takes no orders');
     const body = ctx.json<{ items?: unknown; note?: unknown }>();
     const lines = orderLines(store, business, body.items);
     const note = optionalNote(body.note, ORDER_NOTE_MAX);
+    const total = addMoney(...lines.map(({ product, quantity }) => multiplyMoney(product.price, quantity)));
+    if (total > MONEY_CEILINGS.orderTotal)
+      fail(400, `An order's total may be at most ${MONEY_CEILINGS.orderTotal}`);
     const order: DevOrder = {
       id: store.nextId(ORDERS),
       userId: me.id,
@@ -259,7 +269,7 @@ export function register(app: DevApp): void {
         quantity,
         unitPrice: product.price,
       })),
-      total: cents(lines.reduce((sum, { product, quantity }) => sum + product.price * quantity, 0)),
+      total,
       note,
       businessNote: null,
       createdAt: new Date().toISOString(),

@@ -4,6 +4,7 @@ import { userRoom } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { hashPassword, verifyPassword, type DevUser, type Store } from '../store';
 import { ENTITLEMENTS, entitlementsOf, type DevEntitlements } from './messages';
+import { addMoney, MONEY_CEILINGS, moneyProblem } from '../../src/utils/money';
 
 /** A pick-up order; created by the business pages, listed and withdrawn from the profile. */
 export interface DevOrder {
@@ -63,8 +64,6 @@ export const PERK_CODES = 'perkCodes';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const INVITE_REWARD = 100;
-/** One top-up is capped: no payment runs here, so a typo must not mint a fortune. */
-const MAX_TOP_UP = 10_000;
 
 /** Only the signed-in user may read or change their own account. */
 function requireSelf(ctx: Ctx): DevUser {
@@ -160,12 +159,14 @@ export function register({ router, store, io }: DevApp): void {
 
   router.post('/api/users/:id/credit', (ctx) => {
     const me = requireSelf(ctx);
+    // One top-up is capped (no payment runs here, so a typo must not mint a fortune), and so is the credit.
     const { amount } = ctx.json<{ amount?: unknown }>();
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
-      fail(400, 'Amount must be a positive number');
-    if (amount > MAX_TOP_UP) fail(400, `At most ${MAX_TOP_UP} TL at a time`);
-    me.credit = Math.round((creditOf(me) + amount) * 100) / 100;
-    return ok({ credit: me.credit });
+    const problem = moneyProblem(amount, 'topUp', 0.01);
+    if (problem) fail(400, problem);
+    const credit = addMoney(creditOf(me), amount as number);
+    if (credit > MONEY_CEILINGS.balance) fail(400, `A credit may be at most ${MONEY_CEILINGS.balance}`);
+    me.credit = credit;
+    return ok({ credit });
   });
 
   // Read by every signed-in user (the map and the profile); only a super-administrator changes it.
@@ -177,9 +178,9 @@ export function register({ router, store, io }: DevApp): void {
   router.put('/api/admin/settings/map-price', (ctx) => {
     requireSuperAdmin(ctx);
     const { mapPrice } = ctx.json<{ mapPrice?: unknown }>();
-    if (typeof mapPrice !== 'number' || !Number.isFinite(mapPrice) || mapPrice < 0)
-      fail(400, 'mapPrice must be a number of 0 or more');
-    store.settings.mapPrice = mapPrice;
+    const problem = moneyProblem(mapPrice, 'price', 0, 'mapPrice');
+    if (problem) fail(400, problem);
+    store.settings.mapPrice = mapPrice as number;
     return ok({ mapPrice });
   });
 

@@ -3,11 +3,11 @@ import { Screen, type NavigateFn } from '../../app/Screen';
 import { hapticTap } from '../../app/hapticTap';
 import { useAuth } from '../../session/AuthProvider';
 import { dialogs } from '../../platform/dialogs';
-import { formatDollars } from '../../utils/money';
+import { formatDollars, MONEY_CEILINGS, moneyFromText } from '../../utils/money';
 import { Spinner } from '../../components/Spinner';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { fetchOwnBusiness, submitBalanceTopUp } from './api';
-import { AMOUNT_GRID, isOnGrid } from './fieldRules';
+import { moneyFieldProblem } from './fieldRules';
 import { failureText } from './failureText';
 import { ErrorBanner } from './components/FormParts';
 import './business.css';
@@ -52,17 +52,20 @@ export function AddBalanceScreen({ onNavigate }: AddBalanceScreenProps) {
     return () => controller.abort();
   }, [userId]);
 
-  // The form refuses an amount off the cent grid; counted on the text, not in floating point.
+  // The form refuses an amount off the cent grid or above one top-up's ceiling, beside the field.
   useEffect(() => {
-    amountField.current?.setCustomValidity(
-      amount === '' || isOnGrid(amount, AMOUNT_GRID)
-        ? ''
-        : 'Please enter an amount of at least 0.01, in cents',
-    );
+    amountField.current?.setCustomValidity(moneyFieldProblem(amount, 'topUp', 0.01) ?? '');
   }, [amount, loading]);
 
   const value = Number(amount);
   const usable = amount !== '' && Number.isFinite(value) && value > 0;
+
+  /** After a success whose reply gave no readable balance: the server's own figure, when it answers. */
+  const reloadedBalance = async (): Promise<number | null> => {
+    if (userId === null) return null;
+    const lookup = await fetchOwnBusiness(userId);
+    return lookup.status === 'found' ? lookup.business.balance : null;
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -71,7 +74,7 @@ export function AddBalanceScreen({ onNavigate }: AddBalanceScreenProps) {
       setError('Missing required information');
       return;
     }
-    if (!usable) {
+    if (!usable || moneyFromText(amount, 'topUp', 0.01) === null) {
       setError('Please enter a valid amount');
       return;
     }
@@ -81,11 +84,20 @@ export function AddBalanceScreen({ onNavigate }: AddBalanceScreenProps) {
     try {
       const result = await submitBalanceTopUp(businessId, value, user.id);
       if (!open.current) return;
-      if (result.ok) {
-        setBalance(result.balance);
-        setAmount('');
-        dialogs.alert(`Balance added successfully! New balance: ${formatDollars(result.balance)}`);
-      } else setError(result.message ?? 'Failed to add balance');
+      if (!result.ok) {
+        setError(result.message ?? 'Failed to add balance');
+        return;
+      }
+      // The money was added: a second top-up must not look needed, whatever the reply's body.
+      setAmount('');
+      const fresh = result.balance ?? (await reloadedBalance());
+      if (!open.current) return;
+      if (fresh === null) {
+        dialogs.alert('Balance added successfully!');
+        return;
+      }
+      setBalance(fresh);
+      dialogs.alert(`Balance added successfully! New balance: ${formatDollars(fresh)}`);
     } catch (err) {
       if (open.current) setError(failureText(err, 'Failed to add balance'));
     } finally {
@@ -116,6 +128,7 @@ export function AddBalanceScreen({ onNavigate }: AddBalanceScreenProps) {
               type="number"
               inputMode="decimal"
               min="0.01"
+              max={MONEY_CEILINGS.topUp}
               step="0.01"
               required
               placeholder="0.00"

@@ -5,7 +5,7 @@ import { Spinner } from '../../components/Spinner';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { dialogs } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
-import { readAmount } from '../../utils/money';
+import { formatDollars, moneyText, readAmount, readMoney } from '../../utils/money';
 import {
   INTERVAL_RANGE_ERROR,
   INVALID_AMOUNT_ERROR,
@@ -70,7 +70,7 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
       setListLoading(false);
     });
     void fetchFreeAdCredit(userId).then((result) => {
-      if (current() && result.ok) setFreeCreditText(readAmount(result.value ?? 0).toFixed(2));
+      if (current() && result.ok) setFreeCreditText(moneyText(readAmount(result.value ?? 0, 'topUp')));
     });
     void fetchIntervalSetting(userId).then((result) => {
       if (!current() || !result.ok) return;
@@ -138,7 +138,7 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
     setAdding(false);
     if (!stillHere()) return;
     if (result.kind === 'ok') {
-      const balance = typeof result.body.balance === 'number' ? result.body.balance : null;
+      const balance = readMoney(result.body.balance, 'balance');
       // Without a readable balance the row keeps its figure rather than showing a guess.
       if (balance !== null)
         setRows((prev) => prev.map((row) => (row.id === businessId ? { ...row, balance } : row)));
@@ -147,7 +147,7 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
       setIsFreeCredit(false);
       dialogs.alert(
         balance !== null
-          ? `Credit added successfully! New balance: $${balance.toFixed(2)}`
+          ? `Credit added successfully! New balance: ${formatDollars(balance)}`
           : 'Credit added successfully!',
       );
     } else {
@@ -253,7 +253,7 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
                       <span className="admin-help">{row.ownerEmail}</span>
                     </span>
                     <span className="admin-business-balance">
-                      <strong>${row.balance.toFixed(2)}</strong>
+                      <strong>{formatDollars(row.balance)}</strong>
                       <span className="admin-help">Balance</span>
                     </span>
                   </button>

@@ -276,20 +276,18 @@ describe('EditAdvertisementScreen', () => {
     expect(writes()[0].fields).toContainEqual(['isPaid', 'true']);
   });
 
-  it('saves an advertisement that is paid already with an empty balance, since no charge follows', async () => {
+  it('holds an advertisement that is paid already to the same balance rule as the creation', async () => {
     handOff('7');
     server.use(
       load(() => HttpResponse.json({ advertisement: advertisement({ isPaid: true }) })),
       balance(0),
       saved(),
     );
-    const user = userEvent.setup();
     renderEdit();
     expect(await screen.findByRole('checkbox', { name: 'Paid Advertisement' })).toBeChecked();
-    await waitFor(() => expect(pathsOf(state.sent)).toContain(`GET /api/businesses/${BUSINESS_ID}/balance`));
-    expect(screen.queryByText('Insufficient balance. Please add balance first.')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(await screen.findByText('✗ Balance: $0.00 (Insufficient - Need $10.00)')).toBeInTheDocument();
+    expect(screen.getByText('Insufficient balance. Please add balance first.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
   });
 
   it('blocks turning paid with a known balance below the cost', async () => {

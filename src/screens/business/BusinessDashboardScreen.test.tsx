@@ -222,6 +222,9 @@ describe('AddBalanceScreen', () => {
     ['5.555', true, false],
     ['0.001', true, false],
     ['5.55', true, true],
+    ['10000', true, true],
+    ['10000.01', true, false],
+    ['1e21', true, false],
   ])('an amount of %s: button enabled %s, sent %s', async (text, enabled, goes) => {
     server.use(
       own(),
@@ -258,18 +261,62 @@ describe('AddBalanceScreen', () => {
   it.each([
     [
       'the server message',
-      () => HttpResponse.json({ message: 'At most $10000 at a time' }, { status: 400 }),
-      'At most $10000 at a time',
+      () => HttpResponse.json({ message: 'A balance may be at most 1000000' }, { status: 400 }),
+      'A balance may be at most 1000000',
     ],
     ['the fallback', () => HttpResponse.json({}, { status: 400 }), 'Failed to add balance'],
   ])('shows %s on a refusal and keeps amount and balance', async (_name, reply, text) => {
     server.use(own(), topUp(reply));
     const user = userEvent.setup();
     renderTopUp();
-    await user.type(await amountField(), '20000');
+    await user.type(await amountField(), '2000');
     await user.click(addButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(await amountField()).toHaveValue(20000);
+    expect(await amountField()).toHaveValue(2000);
     expect(screen.getByText('$12.50')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('OK', { status: 200 })],
+    ['a body without a balance', () => HttpResponse.json({ ok: true })],
+    ['a balance that cannot be money', () => HttpResponse.json({ balance: 1e21 })],
+  ])('after a success with %s shows the balance the server reports on a reload', async (_name, reply) => {
+    let lookups = 0;
+    server.use(
+      http.get(api('/api/businesses/1'), () => {
+        lookups += 1;
+        return HttpResponse.json({ business: business({ balance: lookups === 1 ? 12.5 : 17.5 }) });
+      }),
+      topUp(reply),
+    );
+    const user = userEvent.setup();
+    renderTopUp();
+    await user.type(await amountField(), '5');
+    await user.click(addButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Balance added successfully! New balance: $17.50'),
+    );
+    expect(screen.getByText('$17.50')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(await amountField()).toHaveValue(null);
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('after a success it cannot read nor reload, says so without a made-up balance', async () => {
+    let lookups = 0;
+    server.use(
+      http.get(api('/api/businesses/1'), () => {
+        lookups += 1;
+        return lookups === 1 ? HttpResponse.json({ business: business() }) : HttpResponse.error();
+      }),
+      topUp(() => new HttpResponse('OK', { status: 200 })),
+    );
+    const user = userEvent.setup();
+    renderTopUp();
+    await user.type(await amountField(), '5');
+    await user.click(addButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Balance added successfully!'));
+    expect(screen.getByText('$12.50')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import {
   DEFAULT_AD_RADIUS,
 } from './businessTables';
 import { discountValue, newAdvertisementForm } from './forms';
+import { discountView } from './products/productDetailRules';
 import { DISCOUNT_GRID, isOnGrid } from './fieldRules';
 import { failureText } from './failureText';
 import type { Product } from './records';
@@ -98,7 +99,7 @@ export function CreateAdvertisementScreen({ onNavigate }: CreateAdvertisementScr
   }
 
   const linked = products.find((p) => p.id === productId) ?? null;
-  const percent = linked ? discountValue(discount) : null;
+  const preview = linked ? discountView(linked.price, discountValue(discount)) : null;
   const blocked = paidBlocked(isPaid, balance);
 
   const chooseProduct = (value: string) => {
@@ -198,17 +199,17 @@ export function CreateAdvertisementScreen({ onNavigate }: CreateAdvertisementScr
               />
               <span>%</span>
             </div>
-            {linked && percent !== null && (
+            {preview && (
               <div className="biz-price-preview">
                 <p>
-                  {t('originalPriceLabel')}: {formatDollars(linked.price)}
+                  {t('originalPriceLabel')}: {preview.original}
                 </p>
                 <p>
-                  {t('discount')}: {discount}% = {formatDollars((linked.price * percent) / 100)}
+                  {t('discount')}: {discount}% = {preview.saved}
                 </p>
                 <p>
                   <strong>
-                    {t('discountedPriceLabel')}: {formatDollars(linked.price * (1 - percent / 100))}
+                    {t('discountedPriceLabel')}: {preview.reduced}
                   </strong>
                 </p>
               </div>

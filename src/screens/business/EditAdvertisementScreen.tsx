@@ -55,7 +55,6 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
   const [radiusMeters, setRadius] = useState(DEFAULT_AD_RADIUS);
   const [lifetimeMinutes, setLifetime] = useState(DEFAULT_AD_LIFETIME);
   const [isPaid, setPaid] = useState(false);
-  const [storedPaid, setStoredPaid] = useState(false);
   const [balance, setBalance] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -81,7 +80,6 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
         setRadius(ad.radiusMeters ?? DEFAULT_AD_RADIUS);
         setLifetime(ad.lifetimeMinutes ?? DEFAULT_AD_LIFETIME);
         setPaid(ad.isPaid);
-        setStoredPaid(ad.isPaid);
         setImage({ file: null, preview: mediaUrl(ad.imageUrl) ?? null });
         setStored(ad.location);
       } else if (load.status === 'missing') setError('Advertisement not found');
@@ -115,9 +113,7 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
   }
   if (loading && !texts.title && !texts.content && !image.preview) return <Spinner />;
 
-  // Saving an advertisement that is paid already costs nothing, so only turning it paid needs the balance.
-  const charged = !storedPaid;
-  const blocked = paidBlocked(isPaid && charged, balance);
+  const blocked = paidBlocked(isPaid, balance);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -185,7 +181,7 @@ export function EditAdvertisementScreen({ onNavigate, adId, businessId }: EditAd
           chosen={lifetimeMinutes}
           onChoose={setLifetime}
         />
-        <PaidBox isPaid={isPaid} balance={balance} onChange={setPaid} charged={charged} />
+        <PaidBox isPaid={isPaid} balance={balance} onChange={setPaid} />
         <PositionBox position={position} />
         <AdvertisementSubmit
           label={busy ? 'Saving...' : 'Save Changes'}

@@ -53,7 +53,9 @@ export function EditProductScreen({
       if (controller.signal.aborted) return;
       if (load.status === 'found') {
         const { product } = load;
-        setTexts({ name: product.name, description: product.description, price: String(product.price) });
+        // A price that cannot be read stays empty rather than turning into a free product on save.
+        const price = product.price === null ? '' : String(product.price);
+        setTexts({ name: product.name, description: product.description, price });
         if (product.businessId !== null) setBusinessId(product.businessId);
         setSlots(keptSlots(product.imageUrls));
       } else {

@@ -131,7 +131,7 @@ export function ProductDetailScreen({ onNavigate, productId, discountPercentage 
               <span className="detail-badge">{discount.badge}</span>
             </p>
             <p className="detail-reduced">{discount.reduced}</p>
-            <p className="detail-saving">{discount.saving}</p>
+            <p className="detail-saving">You save {discount.saved}</p>
           </div>
         ) : (
           <p className="detail-reduced">{formatDollars(product.price)}</p>

@@ -1,6 +1,6 @@
 import { authFetch } from '../../utils/api';
 import { isRecord, messageOf, recordsFromReply } from '../../utils/replies';
-import { readAmount } from '../../utils/money';
+import { readMoney } from '../../utils/money';
 import {
   readAdvertisement,
   readBusiness,
@@ -75,8 +75,8 @@ export async function fetchBalance(
     const response = await authFetch(`${path(businessId)}/balance`, init);
     if (!response.ok) return 'refused';
     const body: unknown = await response.json();
-    if (!isRecord(body) || body.balance === undefined || body.balance === null) return 'refused';
-    return readAmount(body.balance);
+    const balance = isRecord(body) ? readMoney(body.balance, 'balance') : null;
+    return balance ?? 'refused';
   } catch {
     return 'failed';
   }
@@ -138,7 +138,8 @@ export const submitNewAdvertisement = (businessId: number, form: FormData) =>
 export const submitAdvertisementEdit = (businessId: number, adId: number, form: FormData) =>
   sendForm(`${path(businessId)}/advertisements/${encodeURIComponent(adId)}`, 'PUT', form);
 
-export type TopUpResult = { ok: true; balance: number } | { ok: false; message: string | null };
+/** A top-up's answer; `balance` is null when the server added the money but its reply cannot be read. */
+export type TopUpResult = { ok: true; balance: number | null } | { ok: false; message: string | null };
 
 export async function submitBalanceTopUp(
   businessId: number,
@@ -150,7 +151,7 @@ export async function submitBalanceTopUp(
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ amount, userId }),
   });
-  const body: unknown = await response.json();
-  if (!response.ok) return { ok: false, message: messageOf(body) };
-  return { ok: true, balance: readAmount(isRecord(body) ? body.balance : undefined) };
+  if (!response.ok) return { ok: false, message: messageOf(await response.json()) };
+  const body: unknown = await response.json().catch(() => null);
+  return { ok: true, balance: isRecord(body) ? readMoney(body.balance, 'balance') : null };
 }

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AMOUNT_GRID,
-  DISCOUNT_GRID,
-  formatTimeLeft,
-  isAbsoluteAddress,
-  isOnGrid,
-  radiusKm,
-} from './fieldRules';
+import { DISCOUNT_GRID, formatTimeLeft, isAbsoluteAddress, isOnGrid, radiusKm } from './fieldRules';
 
 const t = (key: string) =>
   ({ expired: 'Expired', minutesShort: 'm', hoursShort: 'h', daysShort: 'd', left: 'left' })[key] ?? key;
@@ -33,23 +26,6 @@ describe('formatTimeLeft', () => {
 });
 
 describe('number grids', () => {
-  it.each([
-    ['10', true],
-    ['0.01', true],
-    ['5.55', true],
-    ['5.550', true],
-    ['5.555', false],
-    ['0', false],
-    ['0.001', false],
-    ['-3', false],
-    ['1e2', true],
-    ['1e-3', false],
-    ['', false],
-    ['.', false],
-  ])('amount %j is on the grid: %s', (text, on) => {
-    expect(isOnGrid(text, AMOUNT_GRID)).toBe(on);
-  });
-
   it.each([
     ['0', true],
     ['40', true],

@@ -1,4 +1,11 @@
 import type { TranslateFn } from '../../i18n/translate';
+import {
+  formatDollars,
+  MONEY_CEILINGS,
+  moneyFromText,
+  type MoneyFloor,
+  type MoneyKind,
+} from '../../utils/money';
 
 export interface NumberGrid {
   min: number;
@@ -20,8 +27,21 @@ export function isOnGrid(text: string, grid: NumberGrid): boolean {
   return value >= grid.min && (grid.max === undefined || value <= grid.max);
 }
 
-export const AMOUNT_GRID: NumberGrid = { min: 0.01, decimals: 2 };
 export const DISCOUNT_GRID: NumberGrid = { min: 0, max: 100, decimals: 2 };
+
+/**
+ * Why a money field's text is refused, to show beside the field; null while it is empty or fine.
+ * "Please enter an amount from $0.01 to $10000.00, in whole cents"
+ */
+export function moneyFieldProblem(
+  text: string,
+  kind: MoneyKind,
+  floor: MoneyFloor,
+  what = 'an amount',
+): string | null {
+  if (text === '' || moneyFromText(text, kind, floor) !== null) return null;
+  return `Please enter ${what} from ${formatDollars(floor)} to ${formatDollars(MONEY_CEILINGS[kind])}, in whole cents`;
+}
 
 /** Whether a web-address field's text would pass: empty, or an absolute address. */
 export function isAbsoluteAddress(text: string): boolean {

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '../../session/types';
 import { flagField, idField, isRecord, numberField, recordField, textField } from '../../utils/replies';
-import { readAmount, readBalance } from '../../utils/money';
+import { readBalance, readMoney } from '../../utils/money';
 import { DEFAULT_PRODUCT_LIMIT } from './businessTables';
 
 /** A local business, owned by one user. */
@@ -51,7 +51,8 @@ export interface Product {
   businessId: number | null;
   name: string;
   description: string;
-  price: number;
+  /** Null when the server sent none that can be read: shown as no price, never as a free product. */
+  price: number | null;
   imageUrls: string[];
   /** Absent counts as in stock. */
   isInStock: boolean;
@@ -66,6 +67,12 @@ function optionalNumber(record: Record<string, unknown>, key: string): number | 
   if (value === undefined || value === null || value === '') return null;
   const n = typeof value === 'string' ? Number(value.trim()) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** A percentage, 0 to 100; anything else reads as absent. */
+function optionalPercent(record: Record<string, unknown>, key: string): number | null {
+  const n = optionalNumber(record, key);
+  return n !== null && n >= 0 && n <= 100 ? n : null;
 }
 
 /** A `{lat, lng}` position, or null when either coordinate is missing or not a number. */
@@ -118,8 +125,8 @@ export function readAdvertisement(value: unknown): Advertisement | null {
     isActive: flagField(value, 'isActive'),
     location: readLocation(value.location),
     productId: idField(value, 'productId'),
-    discountPercentage: optionalNumber(value, 'discountPercentage'),
-    productPrice: optionalNumber(value, 'productPrice'),
+    discountPercentage: optionalPercent(value, 'discountPercentage'),
+    productPrice: readMoney(value.productPrice, 'price'),
     distance: optionalText(value, 'distance'),
   };
 }
@@ -133,7 +140,7 @@ export function readProduct(value: unknown): Product | null {
     businessId: idField(value, 'businessId'),
     name: textField(value, 'name'),
     description: textField(value, 'description'),
-    price: readAmount(value.price),
+    price: readMoney(value.price, 'price'),
     imageUrls: images.filter((url): url is string => typeof url === 'string' && url !== ''),
     isInStock: value.isInStock !== false,
   };

@@ -6,6 +6,7 @@ import {
   flagField,
   isRecord,
   messageOf,
+  numberFromReply,
   optionalTextField,
   recordField,
   recordsFromReply,
@@ -79,7 +80,11 @@ function keyField(record: unknown, key: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-const amountField = (record: unknown, key: string) => readAmount(isRecord(record) ? record[key] : undefined);
+// Jeton figures are game units, read as sent; lira prices follow the money rule.
+const amountField = (record: unknown, key: string) =>
+  numberFromReply(isRecord(record) ? record[key] : undefined);
+const priceField = (record: unknown, key: string) =>
+  readAmount(isRecord(record) ? record[key] : undefined, 'price');
 const countField = (record: unknown, key: string) =>
   countFromReply(isRecord(record) ? record[key] : undefined);
 
@@ -99,7 +104,7 @@ function readPackage(entry: unknown): JetonPackage | null {
     jeton: countField(entry, 'jeton'),
     bonus: countField(entry, 'bonus'),
     perk: optionalTextField(entry, 'perk') || null,
-    priceTry: amountField(entry, 'priceTry'),
+    priceTry: priceField(entry, 'priceTry'),
   };
 }
 
@@ -180,7 +185,7 @@ export function readPayment(
       note: textField(payment, 'note'),
     },
     order: {
-      priceTry: amountField(order, 'priceTry'),
+      priceTry: priceField(order, 'priceTry'),
       jeton: countField(order, 'jeton'),
       bonus: countField(order, 'bonus'),
     },

@@ -23,7 +23,7 @@ export function readJetonOrder(entry: unknown): JetonOrder | null {
     jeton: countFromReply(isRecord(entry) ? entry.jeton : undefined),
     bonus: countFromReply(isRecord(entry) ? entry.bonus : undefined),
     // Prices may come as decimal text from the server's database.
-    priceTry: readAmount(isRecord(entry) ? entry.priceTry : undefined),
+    priceTry: readAmount(isRecord(entry) ? entry.priceTry : undefined, 'price'),
     status: textField(entry, 'status'),
   };
 }

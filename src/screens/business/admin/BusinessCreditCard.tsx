@@ -1,4 +1,6 @@
-import { businessOptionLabel, creditAmountToSend, type AdminBusinessRow } from './adminRules';
+import { formatDollars, MONEY_CEILINGS } from '../../../utils/money';
+import { moneyFieldProblem } from '../fieldRules';
+import { businessOptionLabel, type AdminBusinessRow } from './adminRules';
 
 interface Props {
   rows: AdminBusinessRow[];
@@ -24,7 +26,9 @@ export function BusinessCreditCard({
   adding,
   onAdd,
 }: Props) {
-  const canAdd = !adding && amountText !== '' && creditAmountToSend(amountText) !== null;
+  // Enabled for any amount above 0: a refused one is then explained rather than silently blocked.
+  const canAdd = !adding && amountText !== '' && Number(amountText) > 0;
+  const problem = moneyFieldProblem(amountText, 'topUp', 0.01);
   return (
     <section className="card admin-card">
       <h2>Add Credit to Business</h2>
@@ -50,7 +54,7 @@ export function BusinessCreditCard({
             <strong>Owner:</strong> {selected.ownerName} ({selected.ownerEmail})
           </p>
           <p>
-            <strong>Current Balance:</strong> ${selected.balance.toFixed(2)}
+            <strong>Current Balance:</strong> {formatDollars(selected.balance)}
           </p>
           <label className="admin-label" htmlFor="admin-credit-amount">
             Credit Amount ($)
@@ -61,10 +65,18 @@ export function BusinessCreditCard({
             type="number"
             step={0.01}
             min={0.01}
+            max={MONEY_CEILINGS.topUp}
             placeholder="0.00"
             value={amountText}
+            aria-invalid={problem !== null}
+            aria-describedby={problem ? 'admin-credit-problem' : undefined}
             onChange={(e) => onAmountChange(e.target.value)}
           />
+          {problem && (
+            <p id="admin-credit-problem" className="admin-field-problem">
+              {problem}
+            </p>
+          )}
           <label className="admin-check">
             <input
               type="checkbox"

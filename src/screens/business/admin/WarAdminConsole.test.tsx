@@ -116,7 +116,8 @@ describe('war card', () => {
       () => HttpResponse.json({ message: 'Sipariş zaten ödendi' }, { status: 409 }),
       'Sipariş zaten ödendi',
     ],
-    ['a refusal without one', () => HttpResponse.text('x', { status: 500 }), 'Olmadı'],
+    ['a refusal without one', () => HttpResponse.json({}, { status: 500 }), 'Olmadı'],
+    ['a refusal that is not JSON', () => HttpResponse.text('x', { status: 500 }), 'Bağlantı hatası'],
     ['no reply', () => HttpResponse.error(), 'Bağlantı hatası'],
   ])('reports %s of a payment mark', async (_label, reply, text) => {
     server.use(http.post(api('/api/admin/war/jeton/orders/:id/paid'), reply));

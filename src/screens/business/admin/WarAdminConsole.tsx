@@ -9,9 +9,21 @@ import {
   type WarLevers,
   type WarOverview,
 } from './adminRules';
-import { fetchJetonOrders, fetchWarOverview, markOrderPaid, saveLevers, saveMahalleNameRequest } from './api';
+import {
+  fetchJetonOrders,
+  fetchWarOverview,
+  markOrderPaid,
+  saveLevers,
+  saveMahalleNameRequest,
+  type WriteResult,
+} from './api';
 
 const TOAST_MS = 3000;
+
+/** A failed action whose reply is read: its message or "Olmadı"; no usable reply (none, not JSON): "Bağlantı hatası". */
+function refusalToast(result: Exclude<WriteResult, { kind: 'ok' }>): string {
+  return result.kind === 'refused' && result.readable ? (result.message ?? 'Olmadı') : 'Bağlantı hatası';
+}
 
 /**
  * Every toast runs its own timer and the first to run out empties the line, whatever it shows then:
@@ -94,10 +106,8 @@ export function WarAdminConsole({ userId }: { userId: number | null }) {
       const credited = result.body.credited;
       toast.show(typeof credited === 'number' ? `✅ ${credited} Jeton yüklendi` : '✅ Jeton yüklendi');
       void loadWarOverview();
-    } else if (result.kind === 'refused') {
-      toast.show(result.message ?? 'Olmadı');
     } else {
-      toast.show('Bağlantı hatası');
+      toast.show(refusalToast(result));
     }
   };
 
@@ -111,7 +121,7 @@ export function WarAdminConsole({ userId }: { userId: number | null }) {
       setNameText('');
       void loadWarOverview();
     } else {
-      toast.show(result.kind === 'refused' ? (result.message ?? 'Olmadı') : 'Bağlantı hatası');
+      toast.show(refusalToast(result));
     }
   };
 

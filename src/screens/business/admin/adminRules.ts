@@ -1,4 +1,4 @@
-import { readAmount } from '../../../utils/money';
+import { formatDollars, moneyFromText, readAmount, readMoney } from '../../../utils/money';
 import { countFromReply, idField, isRecord, listFromReply, textField } from '../../../utils/replies';
 import { jetonOrderCode, readJetonOrder, type JetonOrder } from '../../war/jetonOrder';
 
@@ -9,7 +9,8 @@ export interface AdminBusinessRow {
   businessType: string;
   ownerName: string;
   ownerEmail: string;
-  balance: number;
+  /** Null when the server's figure cannot be read: shown as unknown, never as $0.00. */
+  balance: number | null;
 }
 
 export function readBusinessRows(reply: unknown): AdminBusinessRow[] {
@@ -23,7 +24,7 @@ export function readBusinessRows(reply: unknown): AdminBusinessRow[] {
       businessType: textField(entry, 'businessType'),
       ownerName: textField(entry, 'ownerName'),
       ownerEmail: textField(entry, 'ownerEmail'),
-      balance: readAmount(entry.balance),
+      balance: readMoney(entry.balance, 'balance'),
     });
   }
   return rows;
@@ -32,32 +33,25 @@ export function readBusinessRows(reply: unknown): AdminBusinessRow[] {
 export const INTERVAL_RANGE_ERROR = 'Interval must be between 10 and 300 seconds';
 export const INVALID_AMOUNT_ERROR = 'Please enter a valid amount';
 
-/** A typed number, or NaN for an empty field (which `Number` would read as 0). */
-function typedNumber(text: string): number {
-  return text.trim() === '' ? NaN : Number(text);
-}
-
 /** The interval to send: the whole seconds typed, 10 to 300; null when refused. */
 export function intervalToSend(text: string): number | null {
-  const seconds = Math.trunc(typedNumber(text));
+  // An empty field is no number, though `Number` would read it as 0.
+  const seconds = text.trim() === '' ? NaN : Math.trunc(Number(text));
   return Number.isFinite(seconds) && seconds >= 10 && seconds <= 300 ? seconds : null;
 }
 
-/** The free-advertisement credit to send: 0 or more; null when refused. */
-export function freeCreditToSend(text: string): number | null {
-  const amount = typedNumber(text);
-  return Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
+/** The free-advertisement credit to send: whole cents, 0 up to one credit's ceiling; null when refused. */
+export const freeCreditToSend = (text: string): number | null => moneyFromText(text, 'topUp');
 
-/** A credit amount: above 0; null when refused. */
-export function creditAmountToSend(text: string): number | null {
-  const amount = typedNumber(text);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}
+/**
+ * A credit amount: whole cents from a cent up to one credit's ceiling; null when refused, so that a
+ * fraction of a cent is never reported as credited while nothing is added.
+ */
+export const creditAmountToSend = (text: string): number | null => moneyFromText(text, 'topUp', 0.01);
 
 /** A selector entry: "Name - Owner ($12.50)". */
 export function businessOptionLabel(row: AdminBusinessRow): string {
-  return `${row.businessName} - ${row.ownerName} ($${row.balance.toFixed(2)})`;
+  return `${row.businessName} - ${row.ownerName} (${formatDollars(row.balance)})`;
 }
 
 // War-game card
@@ -109,7 +103,7 @@ export function readWarOverview(reply: unknown): WarOverview {
     .map((entry) => ({ mahalleH3: textField(entry, 'mahalleH3'), name: textField(entry, 'name') }))
     .filter((entry) => entry.mahalleH3 !== '');
   return {
-    revenue30d: readAmount(record.revenue30d),
+    revenue30d: readAmount(record.revenue30d, 'orderTotal'),
     pendingOrders: countFromReply(record.pendingOrders),
     activeMembers: countFromReply(record.activeMembers),
     activeSieges: countFromReply(record.activeSieges),

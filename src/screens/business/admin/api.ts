@@ -15,10 +15,13 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 /** A load's outcome; a failure (error status or no reply) carries nothing, the screen keeps its values. */
 export type Loaded<T> = { ok: true; value: T } | { ok: false };
 
-/** The outcome of a write the screen reports: the server's `message` on a refusal, the error without a reply. */
+/**
+ * The outcome of a write the screen reports: the server's `message` on a refusal (`readable` false
+ * when its body was not JSON), the error without a reply.
+ */
 export type WriteResult<T = Record<string, unknown>> =
   | { kind: 'ok'; body: T }
-  | { kind: 'refused'; message: string | null }
+  | { kind: 'refused'; message: string | null; readable: boolean }
   | { kind: 'no-reply'; description: string | null };
 
 async function bodyOrNull(res: Response): Promise<unknown> {
@@ -50,7 +53,7 @@ async function write(path: string, method: 'PUT' | 'POST', body: unknown): Promi
     return { kind: 'no-reply', description: err instanceof Error && err.message ? err.message : null };
   }
   const reply = await bodyOrNull(res);
-  if (!res.ok) return { kind: 'refused', message: messageOf(reply) };
+  if (!res.ok) return { kind: 'refused', message: messageOf(reply), readable: reply !== null };
   // The server did it even when its body cannot be read; reporting a failure would invite a repeat.
   return { kind: 'ok', body: isRecord(reply) ? reply : {} };
 }

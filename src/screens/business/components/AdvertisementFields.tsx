@@ -70,13 +70,10 @@ export function PaidBox({
   isPaid,
   balance,
   onChange,
-  charged = true,
 }: {
   isPaid: boolean;
   balance: number | null;
   onChange: (isPaid: boolean) => void;
-  /** Whether the tick costs anything: an advertisement that is paid already is not charged again. */
-  charged?: boolean;
 }) {
   return (
     <div className="biz-paid">
@@ -88,7 +85,6 @@ export function PaidBox({
         Cost: {formatDollars(PAID_AD_COST)} - Will appear in users&apos; dashboard
       </p>
       {isPaid &&
-        charged &&
         balance !== null &&
         (balance >= PAID_AD_COST ? (
           <p className="biz-sufficient">✓ Balance: {formatDollars(balance)} (Sufficient)</p>

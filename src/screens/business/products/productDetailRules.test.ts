@@ -18,7 +18,7 @@ describe('discount view', () => {
       original: '$20.00',
       badge: '-15%',
       reduced: '$17.00',
-      saving: 'You save $3.00',
+      saved: '$3.00',
     });
   });
 

@@ -1,4 +1,5 @@
 import type { Product } from '../records';
+import { addMoney, multiplyMoney } from '../../../utils/money';
 
 /** Most of one product a cart line may hold. */
 export const MAX_CART_LINE_QUANTITY = 20;
@@ -48,9 +49,15 @@ export function cartLines(cart: Cart, products: readonly Product[]): CartLine[] 
     });
 }
 
-/** The sum over the loaded products only. */
-export function cartTotal(cart: Cart, products: readonly Product[]): number {
-  return cartLines(cart, products).reduce((sum, line) => sum + line.product.price * line.quantity, 0);
+/** A line's price times its quantity; null while the product's price is unknown. */
+export function lineTotal({ product, quantity }: CartLine): number | null {
+  return product.price === null ? null : multiplyMoney(product.price, quantity);
+}
+
+/** The sum over the loaded products only; null when one of them has no known price. */
+export function cartTotal(cart: Cart, products: readonly Product[]): number | null {
+  const totals = cartLines(cart, products).map(lineTotal);
+  return totals.includes(null) ? null : addMoney(...(totals as number[]));
 }
 
 export interface OrderBody {

@@ -81,6 +81,6 @@ describe('coupons and amounts', () => {
     ['abc', '₺0.00'],
     [undefined, '₺0.00'],
   ])('total %j shows %s', (total, text) => {
-    expect(formatLira(readAmount(total))).toBe(text);
+    expect(formatLira(readAmount(total, 'orderTotal'))).toBe(text);
   });
 });

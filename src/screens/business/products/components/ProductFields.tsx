@@ -1,4 +1,6 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { MONEY_CEILINGS } from '../../../../utils/money';
+import { moneyFieldProblem } from '../../fieldRules';
 import { useTranslation } from '../../../../i18n/LanguageProvider';
 import { Field } from '../../components/FormParts';
 import { PRODUCT_DESCRIPTION_MAX, PRODUCT_NAME_MAX, type SlotNumber } from '../productRules';
@@ -20,6 +22,11 @@ export function ProductFields({ texts, onTexts, slots, onPick, onRemove, counter
   const { t } = useTranslation();
   const id = useId();
   const set = (change: Partial<ProductTexts>) => onTexts({ ...texts, ...change });
+  // The form refuses a price off the cent grid or above the ceiling, and says so beside the field.
+  const priceField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    priceField.current?.setCustomValidity(moneyFieldProblem(texts.price, 'price', 0, 'a price') ?? '');
+  }, [texts.price]);
   return (
     <>
       <Field label={t('productName')} required htmlFor={`${id}-name`}>
@@ -47,11 +54,13 @@ export function ProductFields({ texts, onTexts, slots, onPick, onRemove, counter
       <Field label={t('productPrice')} required htmlFor={`${id}-price`}>
         <input
           id={`${id}-price`}
+          ref={priceField}
           className="input"
           type="number"
           inputMode="decimal"
           step="0.01"
           min="0"
+          max={MONEY_CEILINGS.price}
           value={texts.price}
           placeholder="0.00"
           onChange={(e) => set({ price: e.target.value })}

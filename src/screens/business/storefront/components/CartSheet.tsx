@@ -1,6 +1,6 @@
 import { Modal } from '../../../../components/ui/Modal';
 import { formatLira } from '../../../../utils/money';
-import { cartLines, cartTotal, ORDER_NOTE_MAX, type Cart } from '../cart';
+import { cartLines, cartTotal, lineTotal, ORDER_NOTE_MAX, type Cart } from '../cart';
 import type { Product } from '../../records';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -46,7 +46,7 @@ export function CartSheet(props: Props) {
             <div className="store-cart-line">
               <span className="store-cart-name">{product.name}</span>
               <span className="muted">
-                {formatLira(product.price)} × {quantity} = {formatLira(product.price * quantity)}
+                {formatLira(product.price)} × {quantity} = {formatLira(lineTotal({ product, quantity }))}
               </span>
             </div>
             <QuantityStepper

@@ -13,6 +13,7 @@ import {
   type StatusPill,
 } from '../listRules';
 import { readAmount } from '../../../../utils/money';
+import { countFromReply } from '../../../../utils/replies';
 
 function Pill({ pill }: { pill: StatusPill }) {
   return <span className={`status-pill pill-${pill.colour}`}>{pill.label}</span>;
@@ -37,12 +38,12 @@ export const OrderCard = memo(function OrderCard({
           <span>
             {item.quantity}× {item.name}
           </span>
-          <span>{formatLira(readAmount(item.unitPrice) * readAmount(item.quantity))}</span>
+          <span>{formatLira(readAmount(item.unitPrice, 'price') * countFromReply(item.quantity))}</span>
         </div>
       ))}
       <div className="own-card-line own-card-foot">
         <span className="muted">{formatOrderTime(order.createdAt)}</span>
-        <strong>{formatLira(readAmount(order.total))}</strong>
+        <strong>{formatLira(readAmount(order.total, 'orderTotal'))}</strong>
       </div>
       {order.businessNote && <p className="own-card-note">İşletme notu: {order.businessNote}</p>}
       {canCancelOrder(order) && (
