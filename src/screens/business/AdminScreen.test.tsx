@@ -149,6 +149,39 @@ describe('console', () => {
     expect(within(list).getByRole('button', { name: /Fırın/ })).toHaveTextContent('$3.00');
   });
 
+  it.each([['0.005'], ['0.001'], ['12.345'], ['10000.01'], ['1e21']])(
+    'refuses a credit of %s beside the field and sends nothing, rather than report a credit never added',
+    async (text) => {
+      const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => undefined);
+      renderAdmin();
+      fireEvent.click(await screen.findByRole('button', { name: /Kahve/ }));
+      const amount = screen.getByLabelText('Credit Amount ($)');
+      fireEvent.change(amount, { target: { value: text } });
+      expect(amount).toHaveAccessibleDescription(
+        'Please enter an amount from $0.01 to $10000.00, in whole cents',
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Add Credit' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('Please enter a valid amount');
+      expect(requests.filter((r) => r.method === 'PUT')).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the row as it was when the credit reply carries no readable balance', async () => {
+    const alert = vi.spyOn(dialogs, 'alert').mockImplementation(() => undefined);
+    server.use(
+      http.put(api('/api/admin/businesses/1000001/credit'), () => HttpResponse.json({ balance: 1e21 })),
+    );
+    renderAdmin();
+    fireEvent.click(await screen.findByRole('button', { name: /Kahve/ }));
+    fireEvent.change(screen.getByLabelText('Credit Amount ($)'), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add Credit' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Credit added successfully!'));
+    expect(within(screen.getByRole('list')).getByRole('button', { name: /Kahve/ })).toHaveTextContent(
+      '$12.50',
+    );
+  });
+
   it.each([
     [
       'a refusal with a message',

@@ -52,6 +52,29 @@ describe('ProductDetailScreen', () => {
     expect(screen.queryByText(/You save/)).not.toBeInTheDocument();
   });
 
+  it.each([[150], [100.5]])(
+    'shows the plain price, never a negative one, for a discount of %j',
+    async (d) => {
+      withProduct();
+      renderDetail(d);
+      expect(await screen.findByText('$20.00')).not.toHaveProperty('tagName', 'S');
+      expect(screen.queryByText(/-\$|\$-/)).not.toBeInTheDocument();
+      expect(screen.queryByText(/You save/)).not.toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['absent', undefined],
+    ['unreadable', 'free'],
+    ['far above any price', 1e21],
+  ])('shows no made-up price when it is %s', async (_label, price) => {
+    withProduct({ price });
+    renderDetail(15);
+    expect(await screen.findByText('Demlik')).toBeInTheDocument();
+    expect(screen.queryByText(/\$/)).not.toBeInTheDocument();
+    expect(screen.getByText('—')).toBeInTheDocument();
+  });
+
   it('wraps the carousel both ways and jumps by dot and thumbnail', async () => {
     withProduct();
     const user = userEvent.setup();

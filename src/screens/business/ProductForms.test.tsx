@@ -184,6 +184,46 @@ describe('EditProductScreen', () => {
     ]);
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['unreadable', 'twenty'],
+    ['above the ceiling', 1e21],
+  ])(
+    'leaves the price empty when it is %s, so a save cannot make the product free',
+    async (_label, price) => {
+      server.use(
+        product({ price }),
+        http.put(api(`/api/products/${PRODUCT}`), () => HttpResponse.json({})),
+      );
+      const user = userEvent.setup();
+      renderEdit();
+      expect(await screen.findByLabelText(/Product Name/)).toHaveValue('Demlik');
+      expect(screen.getByLabelText(/Price/)).toHaveValue(null);
+      expect(screen.getByRole('button', { name: 'Update Product' })).toBeDisabled();
+      await user.type(screen.getByLabelText(/Price/), '18.5');
+      await user.click(screen.getByRole('button', { name: 'Update Product' }));
+      await waitFor(() => expect(writes()).toHaveLength(1));
+      expect(writes()[0].fields).toContainEqual(['price', '18.5']);
+    },
+  );
+
+  it('refuses a price above the ceiling or off the cent beside the field, and sends nothing', async () => {
+    server.use(product());
+    const user = userEvent.setup();
+    renderEdit();
+    const price = await screen.findByLabelText(/Price/);
+    for (const text of ['1000000.01', '2.505']) {
+      await user.clear(price);
+      await user.type(price, text);
+      expect((price as HTMLInputElement).validationMessage).toBe(
+        'Please enter a price from $0.00 to $1000000.00, in whole cents',
+      );
+      await user.click(screen.getByRole('button', { name: 'Update Product' }));
+    }
+    expect(writes()).toHaveLength(0);
+  });
+
   it('turns save off once every picture is removed', async () => {
     server.use(product({ imageUrls: ['/uploads/a.png'] }));
     const user = userEvent.setup();
