@@ -144,19 +144,19 @@ describe('businesses between real users', () => {
     });
     expect(made.status).toBe(201);
 
-    // Top-up of $10 from the card's link.
+    // Top-up of $20 from the card's link.
     await openDashboard(page);
     await page.getByText('💰 Balance: $0.00').waitFor();
     await page.getByRole('button', { name: 'Add Balance' }).click();
     await onScreen(page, 'AddBalanceScreen');
-    await page.getByLabel('Amount to Add ($)').fill('10');
+    await page.getByLabel('Amount to Add ($)').fill('20');
     await shot(page, 'business-add-balance-light');
     await page.getByRole('button', { name: 'Add Balance' }).click();
-    await waitForAlert(alerts, 'Balance added successfully! New balance: $10.00');
-    await page.getByText('$10.00', { exact: true }).waitFor();
+    await waitForAlert(alerts, 'Balance added successfully! New balance: $20.00');
+    await page.getByText('$20.00', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await onScreen(page, 'BusinessEditScreen');
-    await page.getByText('💰 Current Balance: $10.00').waitFor();
+    await page.getByText('💰 Current Balance: $20.00').waitFor();
     await shot(page, 'business-edit-light');
     await bottomShot(page, 'business-edit-bottom-light', 'Save Changes');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -169,7 +169,7 @@ describe('businesses between real users', () => {
     await page.getByLabel(/Content/).fill('All afternoon by the sea');
     await page.getByRole('button', { name: '1km', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Paid Advertisement' }).check();
-    await page.getByText('✓ Balance: $10.00 (Sufficient)').waitFor();
+    await page.getByText('✓ Balance: $20.00 (Sufficient)').waitFor();
     await page.locator('.radius-map-badge').waitFor();
     await shot(page, 'business-create-ad-light');
     await page.getByRole('button', { name: 'Create Advertisement' }).click();
@@ -178,7 +178,7 @@ describe('businesses between real users', () => {
     // Its title edited through the pencil.
     await onScreen(page, 'BusinessDashboardScreen');
     await page.getByText('Paid Advertisement').waitFor();
-    await page.getByText('💰 Balance: $0.00').waitFor();
+    await page.getByText('💰 Balance: $10.00').waitFor();
     await shot(page, 'business-dashboard-light');
     await page.getByRole('button', { name: 'Edit Two teas for one' }).click();
     await onScreen(page, 'EditAdvertisementScreen');
@@ -190,7 +190,7 @@ describe('businesses between real users', () => {
     await waitForAlert(alerts, 'Advertisement updated successfully!');
     await onScreen(page, 'BusinessDashboardScreen');
     await page.getByRole('heading', { name: 'Three teas for one' }).waitFor();
-    await page.getByText('💰 Balance: $0.00').waitFor();
+    await page.getByText('💰 Balance: $10.00').waitFor();
 
     // B, 300 m away, sees the edited one on Home; its tap opens A's public page.
     const near = await openAt(b, north(300));
@@ -237,7 +237,7 @@ describe('businesses between real users', () => {
     await shot(page, 'business-edit-dark');
     await bottomShot(page, 'business-edit-bottom-dark', 'Save Changes');
     await page.getByRole('button', { name: 'Add Balance' }).click();
-    await page.getByText('$0.00', { exact: true }).waitFor();
+    await page.getByText('$10.00', { exact: true }).waitFor();
     await shot(page, 'business-add-balance-dark');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
