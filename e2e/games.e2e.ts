@@ -61,6 +61,28 @@ async function openGameHall(watched: WatchedPage): Promise<Page> {
   return page;
 }
 
+/**
+ * A fresh match of the given game, accepted and open on the first player's phone, whose page clock is
+ * in place before the app loads (it runs as usual until the test stops it).
+ */
+async function openMatchOnFakeClock(gameType: string, title: string) {
+  const stamp = Date.now().toString(36);
+  const ada = await signUpViaApi({ username: `kb${gameType}${stamp}` });
+  const bo = await signUpViaApi({ username: `kc${gameType}${stamp}` });
+  const id = await startMatch(ada, bo, gameType);
+  const watched = await openSignedIn(browser, ada, '/', { viewport: PHONE });
+  await watched.page.clock.install();
+  await watched.page.reload();
+  const page = await openGameHall(watched);
+  await page
+    .getByRole('region', { name: 'Devam Eden Oyunlar' })
+    .getByRole('listitem')
+    .filter({ hasText: title })
+    .getByRole('button', { name: 'Devam ▶' })
+    .click();
+  return { ada, id, watched, page };
+}
+
 const cell = (page: Page, n: number) => page.getByRole('button', { name: new RegExp(`^Kare ${n + 1}:`) });
 
 async function play(page: Page, n: number) {
@@ -138,21 +160,7 @@ describe('game hall', () => {
   });
 
   it('a reflex try played with keys alone counts the time from green to the key going down', async () => {
-    const stamp = Date.now().toString(36);
-    const ada = await signUpViaApi({ username: `ece${stamp}` });
-    const bo = await signUpViaApi({ username: `fer${stamp}` });
-    const id = await startMatch(ada, bo, 'reflex');
-    const watched = await openSignedIn(browser, ada, '/', { viewport: PHONE });
-    // The page's clock runs as usual until the test stops it below; it is in place before the app loads.
-    await watched.page.clock.install();
-    await watched.page.reload();
-    const page = await openGameHall(watched);
-    await page
-      .getByRole('region', { name: 'Devam Eden Oyunlar' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Refleks' })
-      .getByRole('button', { name: 'Devam ▶' })
-      .click();
+    const { ada, id, watched, page } = await openMatchOnFakeClock('reflex', 'Refleks');
     const ready = page.getByRole('button', { name: '⚡ Tur 1 — Hazırım!' });
     await ready.waitFor();
     // From here on the clock moves only when the test moves it.
@@ -176,20 +184,7 @@ describe('game hall', () => {
   });
 
   it('memory by keys alone: the card just turned keeps the focus through the reveal', async () => {
-    const stamp = Date.now().toString(36);
-    const ada = await signUpViaApi({ username: `gul${stamp}` });
-    const bo = await signUpViaApi({ username: `han${stamp}` });
-    await startMatch(ada, bo, 'memory');
-    const watched = await openSignedIn(browser, ada, '/', { viewport: PHONE });
-    await watched.page.clock.install();
-    await watched.page.reload();
-    const page = await openGameHall(watched);
-    await page
-      .getByRole('region', { name: 'Devam Eden Oyunlar' })
-      .getByRole('listitem')
-      .filter({ hasText: 'Hafıza' })
-      .getByRole('button', { name: 'Devam ▶' })
-      .click();
+    const { watched, page } = await openMatchOnFakeClock('memory', 'Hafıza');
     await page.getByRole('button', { name: 'Kart 3: kapalı' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Kart 3: ❔' }).waitFor();

@@ -386,6 +386,16 @@ describe('duels', () => {
     await flush();
   }
 
+  /** Answers the duel's question with "B" and goes on to the result view. */
+  async function finishMyPart() {
+    await playFirst();
+    await wait(2000);
+    fireEvent.click(option('B')!);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Sonucu Gör 🏁' }));
+    await flush();
+  }
+
   it('a timeout sends null and no time', async () => {
     duelAnswerReply = {
       isCorrect: false,
@@ -454,12 +464,7 @@ describe('duels', () => {
         return HttpResponse.json({ duel: { status: 'active', myScore: 1 } });
       }),
     );
-    await playFirst();
-    await wait(2000);
-    fireEvent.click(option('B')!);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Sonucu Gör 🏁' }));
-    await flush();
+    await finishMyPart();
     const polls = () => gets('/api/competitions/duels/7').length;
     await wait(5000);
     expect(polls()).toBe(1);
@@ -482,12 +487,7 @@ describe('duels', () => {
       duel: { status: 'completed', myScore: 2, theirScore: 2, isDraw: true },
       myFinished: true,
     };
-    await playFirst();
-    await wait(2000);
-    fireEvent.click(option('B')!);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Sonucu Gör 🏁' }));
-    await flush();
+    await finishMyPart();
     expect(screen.getByText('Berabere!')).toBeInTheDocument();
     expect(screen.getByText('+25 kategori puanı')).toBeInTheDocument();
     await wait(15000);
