@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, collectAlerts, launch, newContext, PHONE, watchErrors, type WatchedPage } from './browser';
+import {
+  animationsDone,
+  baseUrl,
+  collectAlerts,
+  launch,
+  newContext,
+  PHONE,
+  watchErrors,
+  type WatchedPage,
+} from './browser';
 import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -75,7 +84,7 @@ async function openDashboard(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`), fullPage: false });
 }
 

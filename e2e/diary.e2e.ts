@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { baseUrl, collectAlerts, launch, newContext, PHONE, watchErrors } from './browser';
+import { animationsDone, baseUrl, collectAlerts, launch, newContext, PHONE, watchErrors } from './browser';
 import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -182,7 +182,7 @@ describe('diary', () => {
       }
       await page.getByRole('heading', { name: 'Quick Actions' }).waitFor();
       await page.locator('.diary-timer').waitFor();
-      await page.waitForTimeout(1200);
+      await animationsDone(page);
       await shot(page, `diary-grid-timer-${theme}`);
       await page.getByRole('heading', { name: "Today's Logs" }).scrollIntoViewIfNeeded();
       await shot(page, `diary-today-${theme}`);

@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, liveConnection, newContext, PHONE, watchErrors, type WatchedPage } from './browser';
+import {
+  animationsDone,
+  baseUrl,
+  launch,
+  liveConnection,
+  newContext,
+  PHONE,
+  watchErrors,
+  type WatchedPage,
+} from './browser';
 import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -75,7 +84,7 @@ const feedCard = (page: Page, text: string) => page.locator('.feed-card', { hasT
 
 async function shot(page: Page, name: string) {
   // Let the rows finish sliding in.
-  await page.waitForTimeout(700);
+  await animationsDone(page);
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
 }
 

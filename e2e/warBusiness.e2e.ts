@@ -144,15 +144,17 @@ describe('business war screen', () => {
     await page.getByRole('combobox', { name: 'Eşya' }).selectOption('enerjitankeri');
     await page.getByPlaceholder('Not (isteğe bağlı)').fill('Afiyet olsun <b>');
     await page.getByRole('button', { name: 'HEDİYE GÖNDER' }).click();
-    await page
-      .getByText(`🎁 ${player.user.username} kullanıcısına gönderildi — mekânda teslim alacak`)
-      .waitFor();
+    const sent = page.getByText(
+      `🎁 ${player.user.username} kullanıcısına gönderildi — mekânda teslim alacak`,
+    );
+    await sent.waitFor();
     const grantRow = page
       .locator('.bw-card', { hasText: 'SON DAĞITIMLAR' })
       .locator('li', { hasText: player.user.username });
     await grantRow.getByText('BEKLİYOR').waitFor();
     expect(await page.locator('[data-testid="jeton"]').textContent()).toBe('🪙 1100');
-    await page.waitForTimeout(3700);
+    // The picture is taken once the toast has gone.
+    await sent.waitFor({ state: 'detached' });
     await page.evaluate(() => {
       window.scrollTo(0, 0);
       document.querySelector('[data-screen="BusinessWarScreen"]')?.scrollTo(0, 0);

@@ -130,7 +130,7 @@ describe('founding and growing a clan', () => {
     await page.locator('.war-edges-row').first().waitFor();
     expect(await page.locator('.war-edges-row').count()).toBe(6);
     expect(await page.locator('.war-edges-drawing text').count()).toBe(6);
-    await page.waitForTimeout(800);
+    await animationsDone(page);
     await shot(page, 'war-edges-light');
     await page.locator('.war-backdrop').click({ position: { x: 10, y: 10 } });
 
@@ -140,7 +140,7 @@ describe('founding and growing a clan', () => {
     await guest.page.getByRole('button', { name: '🏘️ BURASI "Tepe Şahinleri" — SEÇENEKLERİ GÖR' }).click();
     await guest.page.getByText('Burası "Tepe Şahinleri" toprağı').waitFor();
     await guest.page.getByText('3 bölge · 1 üye — dört yolun var:').waitFor();
-    await guest.page.waitForTimeout(800);
+    await animationsDone(guest.page);
     await shot(guest.page, 'war-surrounded-dark');
     await guest.page.getByRole('button', { name: 'KATILIM İSTEĞİ GÖNDER' }).click();
     await expect(toast(guest.page).textContent()).resolves.toBe('🤝 Katılım isteği gönderildi');
@@ -169,7 +169,7 @@ describe('founding and growing a clan', () => {
     const founderDark = await openWar(founder, centre(KEEP), true, { hasClan: true });
     await founderDark.page.getByRole('button', { name: '🧭 YÖN DUVARLARI — kenar takviyesi' }).click();
     await founderDark.page.locator('.war-edges-row').first().waitFor();
-    await founderDark.page.waitForTimeout(800);
+    await animationsDone(founderDark.page);
     await shot(founderDark.page, 'war-edges-dark');
     await founderDark.context.close();
 
@@ -178,7 +178,7 @@ describe('founding and growing a clan', () => {
       .getByRole('button', { name: '🏘️ BURASI "Tepe Şahinleri" — SEÇENEKLERİ GÖR' })
       .click();
     await guestLight.page.getByText('Burası "Tepe Şahinleri" toprağı').waitFor();
-    await guestLight.page.waitForTimeout(800);
+    await animationsDone(guestLight.page);
     await shot(guestLight.page, 'war-surrounded-light');
     await guestLight.context.close();
 
