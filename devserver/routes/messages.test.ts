@@ -285,6 +285,22 @@ describe('likes, replies and reports', () => {
   });
 });
 
+describe('the neighbourhood pulse', () => {
+  it.each([['__proto__'], ['constructor'], ['toString'], ['xx']])(
+    'answers a language of %j in English',
+    async (lang) => {
+      expect((await post({}, dee)).status).toBe(201);
+      const at = north(300);
+      const res = await call(server, `/api/pulse?lat=${at.lat}&lng=${at.lng}&lang=${lang}`, {
+        token: bo.token,
+      });
+      expect(res.status).toBe(200);
+      const body = (await res.json()) as { summary: unknown };
+      expect(body.summary).toMatch(/^\d+ messages from \d+ neighbours around you today\.$/);
+    },
+  );
+});
+
 describe('first steps', () => {
   it('lets a quest be claimed once it is done, then 409', async () => {
     const fresh = addUser(server, { username: 'fresh' });

@@ -639,9 +639,11 @@ export function register(app: DevApp): void {
     if (today.length === 0) return ok({ available: false, reason: 'no_activity' });
     const people = new Set(today.map((m) => m.userId)).size;
     const lang = ctx.query.get('lang') ?? 'en';
+    // Only the table's own languages: a name such as "constructor" is none of them.
+    const text = Object.hasOwn(PULSE_TEXT, lang) ? PULSE_TEXT[lang] : PULSE_TEXT.en;
     return ok({
       available: true,
-      summary: (PULSE_TEXT[lang] ?? PULSE_TEXT.en)(today.length, people),
+      summary: text(today.length, people),
       stats: {
         messageCount: today.length,
         activeUserCount: people,
