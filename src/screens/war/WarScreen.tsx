@@ -383,29 +383,42 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             onBetray={clanPanel.onBetray}
           />
           <ExpeditionList expeditions={warMap.expeditions} clanId={clan?.id ?? null} />
+          {warState && showsUnderSiege(warState, siege.ownSiege !== null) && (
+            <div className="war-top-banner">
+              <UnderSiegeBanner
+                sieges={warState.siegesAgainst}
+                inventory={warState.inventory}
+                myCell={myCell}
+                busy={busy}
+                now={Date.now()}
+                onRepair={(h3) =>
+                  void runner.run(useShopItem, { itemCode: 'nanit', h3, reloadShop: loadShop })
+                }
+                onOverclock={() =>
+                  void runner.run(useShopItem, { itemCode: 'overclock', reloadShop: loadShop })
+                }
+                onShowCell={flyToCell}
+                onChallenge={() => void runner.run(siege.challengeDuel, undefined)}
+              />
+            </div>
+          )}
+          {clan?.kaleCrisis && (
+            <div className="war-top-banner">
+              <KaleCrisisBanner inOwnCell={situation.inOwnCell} busy={busy} onReplant={growth.onReplant} />
+            </div>
+          )}
+          {!clan && warState?.conquestClaim && (
+            <div className="war-top-banner">
+              <ConquestClaimBanner
+                expiresAt={warState.conquestClaim.expiresAt}
+                onFound={() => {
+                  setTarget(warState.conquestClaim?.h3 ?? null);
+                  setPanel('found');
+                }}
+              />
+            </div>
+          )}
         </div>
-        {warState && showsUnderSiege(warState, siege.ownSiege !== null) && (
-          <div className="war-top-banner">
-            <UnderSiegeBanner
-              sieges={warState.siegesAgainst}
-              inventory={warState.inventory}
-              myCell={myCell}
-              busy={busy}
-              now={Date.now()}
-              onRepair={(h3) => void runner.run(useShopItem, { itemCode: 'nanit', h3, reloadShop: loadShop })}
-              onOverclock={() =>
-                void runner.run(useShopItem, { itemCode: 'overclock', reloadShop: loadShop })
-              }
-              onShowCell={flyToCell}
-              onChallenge={() => void runner.run(siege.challengeDuel, undefined)}
-            />
-          </div>
-        )}
-        {clan?.kaleCrisis && (
-          <div className="war-top-banner">
-            <KaleCrisisBanner inOwnCell={situation.inOwnCell} busy={busy} onReplant={growth.onReplant} />
-          </div>
-        )}
         <BottomStack
           rows={rows}
           actionBar={actionBar}
@@ -428,17 +441,6 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           onCollectIncome={economy.collectIncome}
           footerRef={bottomInset.ref}
         />
-        {!clan && warState?.conquestClaim && (
-          <div className="war-top-banner">
-            <ConquestClaimBanner
-              expiresAt={warState.conquestClaim.expiresAt}
-              onFound={() => {
-                setTarget(warState.conquestClaim?.h3 ?? null);
-                setPanel('found');
-              }}
-            />
-          </div>
-        )}
       </div>
       <div className="war-layer war-layer-2" data-panel={panel}>
         {pick.pickMode && <BorderPickBar onCancel={pick.endPick} />}
