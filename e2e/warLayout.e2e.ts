@@ -83,8 +83,10 @@ describe.each([
     const me = await signUpViaApi({ fullName: `Gizli ${theme}` });
     const rival = await signUpViaApi({ fullName: `Rakip ${theme}` });
     const home = standAt(lat, lng);
+    // Other tests' points share the map: this one is told by its count.
+    const qty = theme === 'light' ? 731 : 737;
     const venue = `Kıraathane ${theme} Köşebaşı`;
-    const clanName = `Kapadokya Peri Bacaları Bekçileri ${theme}`.slice(0, 40);
+    const clanName = `Göreme Vadisi Nöbetçileri Kardeşliği ${theme}`.slice(0, 40);
     // A garrison south of the player, in the map's open stretch between the banners and the bottom
     // stack, and a resource point just beside its label.
     const garrison = { lat: home.at.latitude - 0.002, lng: home.at.longitude + 0.0008 };
@@ -112,7 +114,7 @@ describe.each([
       ],
       sieges: [{ attackerId: rival.user.id, h3: home.cell }],
       garrisons: [{ ...garrison, name: venue }],
-      resources: [{ ...node, kind: 'tas', qty: theme === 'light' ? 64 : 46 }],
+      resources: [{ ...node, kind: 'tas', qty }],
     });
 
     const { page, context, errors } = await openSignedIn(browser, me, '/', {
@@ -157,9 +159,7 @@ describe.each([
       .locator('.war-garrison', { hasText: venue.slice(0, 18) })
       .locator('.war-marker-label')
       .boundingBox())!;
-    const badge = (await page
-      .locator('.war-resource', { hasText: theme === 'light' ? '64' : '46' })
-      .boundingBox())!;
+    const badge = (await page.locator('.war-resource', { hasText: String(qty) }).boundingBox())!;
     const overlap = {
       x: Math.max(label.x, badge.x),
       y: Math.max(label.y, badge.y),

@@ -72,7 +72,7 @@ describe('taps on the war map', () => {
 
     const { page, context, errors } = await openSignedIn(browser, player, '/', { at: SPOT, viewport: PHONE });
     await page.locator('.first-steps-label', { hasText: 'Join or found a clan' }).click();
-    await page.locator('.war-keep', { hasText: 'Peri Bacaları' }).waitFor({ timeout: 15000 });
+    await page.locator('.war-keep').getByText('Peri Bacaları', { exact: true }).waitFor({ timeout: 15000 });
     const lines = page.locator('.war-expeditions li');
     await lines.nth(1).waitFor();
     await expect(lines.allTextContents()).resolves.toEqual([
