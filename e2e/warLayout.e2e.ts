@@ -112,7 +112,6 @@ describe.each([
         { fromClan: 0, toClan: 1, etaMin: 20 },
         { fromClan: 1, toClan: 0, etaMin: 35 },
       ],
-      sieges: [{ attackerId: rival.user.id, h3: home.cell }],
       garrisons: [{ ...garrison, name: venue }],
       resources: [{ ...node, kind: 'tas', qty }],
     });
@@ -122,13 +121,24 @@ describe.each([
       viewport: PHONE,
       storage,
     });
-    // A season name as long as a season may have, on this page alone.
+    // A season name as long as a season may have, and a siege against the clan for the covert box's
+    // betrayal, on this page alone: a siege in the shared world would show on every test's map.
     await page.route(
       (url) => url.pathname === '/api/war/me',
       async (route) => {
         const reply = await route.fetch();
-        const body = (await reply.json()) as { season?: { name: string } };
+        const body = (await reply.json()) as Record<string, unknown> & { season?: { name: string } };
         if (body.season) body.season.name = LONG_SEASON;
+        body.siegesAgainst = [
+          {
+            siegeId: 1,
+            h3: home.cell,
+            attackerName: `Rakip ${theme}`,
+            wallHpLeft: 500,
+            resolveLeft: 100,
+            damageStartsAt: new Date(Date.now() - 60000).toISOString(),
+          },
+        ];
         await route.fulfill({ response: reply, json: body });
       },
     );
