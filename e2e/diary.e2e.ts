@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { animationsDone, baseUrl, collectAlerts, launch, newContext, PHONE, watchErrors } from './browser';
+import {
+  animationsDone,
+  baseUrl,
+  collectAlerts,
+  launch,
+  newContext,
+  PHONE,
+  runClock,
+  watchErrors,
+} from './browser';
 import { seedSession, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
@@ -44,7 +53,7 @@ function localStamp(at: Date, timeZone: string): { date: string; time: string } 
 }
 
 async function openDiary(browser: Browser, who: SignedUp, timezoneId: string, at = SPOT, theme = 'light') {
-  const context = await newContext(browser, { at, viewport: PHONE, timezoneId });
+  const context = await newContext(browser, { at, viewport: PHONE, timezoneId, clock: true });
   await seedSession(context, who, { theme_v2: theme });
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -118,7 +127,8 @@ describe('diary', () => {
     expect((await paused).status()).toBe(200);
     await card.getByText('Paused').waitFor();
     const frozen = await card.locator('.diary-timer-elapsed').innerText();
-    await a.page.waitForTimeout(1300);
+    // More than a tick of the card's second hand, on the page's clock.
+    await runClock(a.page, 1300);
     expect(await card.locator('.diary-timer-elapsed').innerText()).toBe(frozen);
     await card.getByRole('button', { name: '▶ Resume' }).click();
     await card.getByText('In progress').waitFor();
