@@ -490,6 +490,29 @@ describe('the open match and its reloads', () => {
     expect(overviewCalls).toBe(before);
   });
 
+  it('a poll reply slower than the period never has a second poll request out beside it', async () => {
+    fakeEveryTimer();
+    let out = 0;
+    let most = 0;
+    overviewReply = async () => {
+      out += 1;
+      most = Math.max(most, out);
+      await new Promise((resolve) => setTimeout(resolve, 10000));
+      out -= 1;
+      return HttpResponse.json(overview);
+    };
+    renderGames();
+    await tick(10000);
+    fireEvent.click(screen.getByRole('button', { name: 'Devam ▶' }));
+    await tick(0);
+    expect(screen.getByText('Sıra sende! Sen: ❌')).toBeInTheDocument();
+    const before = overviewCalls;
+    await tick(30000);
+    expect(most).toBe(1);
+    // The poll went on at its own pace: a load out, then the next tick after it landed.
+    expect(overviewCalls - before).toBeGreaterThanOrEqual(2);
+  });
+
   it('the waiting card turns into the board when a poll finds the opponent arrived', async () => {
     createReply = () => HttpResponse.json({ match: matchOf(9, { status: 'matching', opponent: undefined }) });
     fakeEveryTimer();

@@ -29,6 +29,7 @@ export function useGameHall(userId: number | null, socket: Socket | null) {
   const userRef = useRef(userId);
   const creatingRef = useRef(false);
   const sheetRef = useRef<GameType | null>(null);
+  const loadsInFlight = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -51,7 +52,10 @@ export function useGameHall(userId: number | null, socket: Socket | null) {
       setLoading(false);
       return;
     }
-    const overview = await gamesApi.fetchOverview(forUser);
+    loadsInFlight.current += 1;
+    const overview = await gamesApi.fetchOverview(forUser).finally(() => {
+      loadsInFlight.current -= 1;
+    });
     if (!alive.current || userRef.current !== forUser) return;
     setLoading(false);
     // Replies are applied as they land, each refreshing the match open at that moment.
@@ -84,7 +88,10 @@ export function useGameHall(userId: number | null, socket: Socket | null) {
   const openStatus = openMatch?.status ?? null;
   useEffect(() => {
     if (openId === null || openStatus === 'completed') return;
-    const timer = setInterval(() => void loadOverview(), POLL_MS);
+    // On a slow network a tick finds the last load still out: it waits for the next one.
+    const timer = setInterval(() => {
+      if (loadsInFlight.current === 0) void loadOverview();
+    }, POLL_MS);
     return () => clearInterval(timer);
   }, [openId, openStatus, loadOverview]);
 
