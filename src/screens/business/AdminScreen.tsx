@@ -5,7 +5,8 @@ import { Spinner } from '../../components/Spinner';
 import { ScreenHeader } from '../../components/ui/ScreenHeader';
 import { dialogs } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
-import { formatDollars, moneyText, readAmount, readMoney } from '../../utils/money';
+import { formatDollars, MONEY_CEILINGS, moneyText, readAmount, readMoney } from '../../utils/money';
+import { moneyFieldProblem } from './fieldRules';
 import {
   INTERVAL_RANGE_ERROR,
   INVALID_AMOUNT_ERROR,
@@ -87,6 +88,7 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
   if (!allowed) return null;
 
   const selected = rows.find((row) => row.id === selectedId) ?? null;
+  const freeCreditProblem = moneyFieldProblem(freeCreditText, 'topUp', 0);
   const stillHere = () => liveUser.current === userId;
 
   const saveLocationUpdateInterval = async () => {
@@ -205,10 +207,18 @@ export function AdminScreen({ onNavigate }: AdminScreenProps) {
             className="input"
             type="number"
             min={0}
+            max={MONEY_CEILINGS.topUp}
             step={0.01}
             value={freeCreditText}
+            aria-invalid={freeCreditProblem !== null}
+            aria-describedby={freeCreditProblem ? 'admin-free-credit-problem' : undefined}
             onChange={(e) => setFreeCreditText(e.target.value)}
           />
+          {freeCreditProblem && (
+            <p id="admin-free-credit-problem" className="admin-field-problem">
+              {freeCreditProblem}
+            </p>
+          )}
           <p className="admin-help">
             This is the credit amount that will be given to businesses for each free advertisement they
             create.

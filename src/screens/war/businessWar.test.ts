@@ -18,4 +18,16 @@ describe('the business war records', () => {
     });
     expect(state.packages.map((pack) => pack.id)).toEqual([3, 'orta']);
   });
+
+  it.each([
+    ['1400.50', 1400.5],
+    [250, 250],
+    [1e21, 0],
+    [-5, 0],
+    ['lots', 0],
+  ])('reads a package price of %j lira as %j, so no price shows in exponent notation', (priceTry, price) => {
+    const state = readBusinessWarState({ packages: [{ id: 'p', priceTry }], jeton: 149.7 });
+    expect(state.packages[0].priceTry).toBe(price);
+    expect(state.jeton).toBe(149.7);
+  });
 });

@@ -22,6 +22,10 @@ describe('typed values', () => {
     ['-1', null, null, null],
     ['0', null, 0, null],
     ['abc', null, null, null],
+    ['0.005', null, null, null],
+    ['12.345', 12, null, null],
+    ['10000', null, 10_000, 10_000],
+    ['10000.01', null, null, null],
   ])('%j: interval %j, free credit %j, credit amount %j', (text, interval, freeCredit, credit) => {
     expect(intervalToSend(text)).toBe(interval);
     expect(freeCreditToSend(text)).toBe(freeCredit);
