@@ -7,6 +7,7 @@ import {
   MONEY_CEILINGS,
   moneyFromText,
   moneyProblem,
+  plainMoneyText,
   readAmount,
   readBalance,
   readMoney,
@@ -111,5 +112,22 @@ describe('the rule the server applies', () => {
   it('adds in cents, so sums carry no binary noise', () => {
     expect(addMoney(0.1, 0.2)).toBe(0.3);
     expect(addMoney(MONEY_CEILINGS.balance, 0.01)).toBe(1_000_000.01);
+  });
+});
+
+describe('amounts without trailing zeros', () => {
+  it.each([
+    [1400, '1400'],
+    [1400.5, '1400.5'],
+    [12.05, '12.05'],
+    [0, '0'],
+    [-0, '0'],
+    [0.1 + 0.2, '0.3'],
+    [1e21, '1000000000000000000000'],
+    [Infinity, '—'],
+    [Number.NaN, '—'],
+    [null, '—'],
+  ])('%j shows as %j, never in exponent notation', (amount, shown) => {
+    expect(plainMoneyText(amount)).toBe(shown);
   });
 });

@@ -120,6 +120,14 @@ export function moneyText(amount: number | null): string {
   return isFigure(amount) ? twoDecimals.format(amount + 0) : UNKNOWN;
 }
 
+// As `String` shows whole cents ("1400", "12.5"), but never in exponent notation.
+const plainDecimals = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
+
+/** An amount without trailing zeros ("1400", "12.5"), as lira package prices show; unknown is "—". */
+export function plainMoneyText(amount: number | null): string {
+  return isFigure(amount) ? plainDecimals.format(amount + 0) : UNKNOWN;
+}
+
 /** Dollars as the business screens show them: "$12.50". */
 export function formatDollars(amount: number | null): string {
   return isFigure(amount) ? `$${moneyText(amount)}` : UNKNOWN;

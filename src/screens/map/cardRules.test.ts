@@ -75,7 +75,12 @@ describe('advertisements', () => {
 
   it.each([
     [ad({ productId: 5, discountPercentage: 15, productPrice: 20 }), ['$20.00 discount 15%', '= $17.00']],
+    [ad({ productId: 5, discountPercentage: 15, productPrice: 9.99 }), ['$9.99 discount 15%', '= $8.49']],
     [ad({ productId: 5, discountPercentage: 10 }), ['Save 10% on this product']],
+    // A price that is not money is no figure to show: never "$1e+21", "$-5.00" or "$NaN".
+    [ad({ productId: 5, discountPercentage: 10, productPrice: 1e21 }), ['Save 10% on this product']],
+    [ad({ productId: 5, discountPercentage: 10, productPrice: -5 }), ['Save 10% on this product']],
+    [ad({ productId: 5, discountPercentage: 10, productPrice: Number.NaN }), ['Save 10% on this product']],
     [ad({ productId: 5, discountPercentage: 0, productPrice: 20 }), null],
     [ad({ discountPercentage: 15, productPrice: 20 }), null],
   ])('discount box of %j', (advert, lines) => expect(discountLines(advert)).toEqual(lines));

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/Screen';
 import { readAdvertisement, type Advertisement } from '../business/records';
+import { formatDollars, readMoney } from '../../utils/money';
 import { countFromReply, isRecord, recordField, recordsFromReply, textField } from '../../utils/replies';
 
 /** Entries the carousel can draw: readable, with id, title, content and business name. */
@@ -55,9 +56,12 @@ export function nearbyHintText(
 export function discountLines(ad: Advertisement): string[] | null {
   const percent = Number(ad.discountPercentage);
   if (ad.productId == null || !(percent > 0)) return null;
-  const price = Number(ad.productPrice);
-  if (Number.isFinite(price) && price !== 0) {
-    return [`$${price.toFixed(2)} discount ${percent}%`, `= $${(price * (1 - percent / 100)).toFixed(2)}`];
+  const price = readMoney(ad.productPrice, 'price');
+  if (price !== null && price !== 0) {
+    return [
+      `${formatDollars(price)} discount ${percent}%`,
+      `= ${formatDollars(price * (1 - percent / 100))}`,
+    ];
   }
   return [`Save ${percent}% on this product`];
 }

@@ -267,6 +267,23 @@ describe('credit', () => {
     expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();
   });
 
+  it.each([[1e21], [-5]])(
+    'never shows a credit of %j as a figure, nor one topped up to it',
+    async (credit) => {
+      server.use(
+        http.get(api('/api/users/1/credit'), () => HttpResponse.json({ credit })),
+        http.get(api('/api/users/1'), () => HttpResponse.json({ user: { ...testUser, credit } })),
+        http.post(api('/api/users/1/credit'), () => HttpResponse.json({ credit })),
+      );
+      renderProfile();
+      expect(await screen.findByText('— TL')).toBeInTheDocument();
+      await userEvent.type(screen.getByPlaceholderText('Amount (TL)'), '1');
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      await waitFor(() => expect(alerts).toEqual(['Credit added successfully! New balance: — TL']));
+      expect(document.body.textContent).not.toMatch(/e\+|-5/);
+    },
+  );
+
   it('shows the charge hint only while the switch is turned on for a user off the map', async () => {
     renderProfile();
     expect(screen.queryByText('Will charge on save')).not.toBeInTheDocument();

@@ -364,6 +364,27 @@ describe('actions', () => {
     expect(sent[0].body).toEqual({ userId: testUser.id, package: id });
   });
 
+  it('shows lira prices as sent, and a huge one never in exponent notation', async () => {
+    state = stateReply({
+      packages: [
+        { id: 'a', label: 'Çarşı', jeton: 100, bonus: 0, priceTry: 49.9 },
+        { id: 'b', label: 'Şehir', jeton: 100, bonus: 0, priceTry: 1e21 },
+      ],
+      orders: [{ id: 41, jeton: 100, bonus: 0, priceTry: '2e21', status: 'pending' }],
+    });
+    answerAction('/api/war/biz/jeton/order', () =>
+      HttpResponse.json({
+        order: { id: 42, jeton: 100, bonus: 0, priceTry: 1e21, status: 'pending' },
+        payment: { iban: 'TR12 3456', holder: 'Velto A.Ş.', ref: 'VW-42', note: '' },
+      }),
+    );
+    await open();
+    expect(button(/Çarşı/)).toHaveTextContent('49.9 ₺');
+    await act(async () => fireEvent.click(button(/Şehir/)));
+    await screen.findByRole('dialog', { name: 'Sipariş alındı' });
+    expect(document.body.textContent).not.toMatch(/e\+|Infinity|NaN/);
+  });
+
   it('opens no dialog and shows no toast for an order reply without payment, but reloads', async () => {
     answerAction('/api/war/biz/jeton/order', () => HttpResponse.json({ order: { id: 43 } }));
     await open();

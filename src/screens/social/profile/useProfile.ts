@@ -8,6 +8,7 @@ import { localStore } from '../../../platform/storage';
 import { imageDownscale } from '../../../components/imageDownscale';
 import * as api from './api';
 import { toNumberSafe } from './lenient';
+import { moneyText, readMoney } from '../../../utils/money';
 import { editorFrom, editorReducer, type EditorAction, type EditorValues } from './profileEditor';
 import { lastChargeOf, normaliseUser, runProfileSave } from './saveProfile';
 
@@ -144,7 +145,9 @@ export function useProfile(user: User) {
       );
       switch (outcome.kind) {
         case 'insufficientCredit':
-          dialogs.alert(t('insufficientCreditNeedAtLeast', { amount: outcome.price.toFixed(2) }));
+          dialogs.alert(
+            t('insufficientCreditNeedAtLeast', { amount: moneyText(readMoney(outcome.price, 'price')) }),
+          );
           return;
         case 'mapRefused':
           dialogs.alert(outcome.message || t('failedToUpdateShowOnMapSetting'));
@@ -168,7 +171,9 @@ export function useProfile(user: User) {
           setAvatar((current) => (current === sentAvatar ? null : current));
           dialogs.alert(
             outcome.charged
-              ? t('profileUpdatedSuccessfullyCharged', { amount: (outcome.price ?? 1).toFixed(2) })
+              ? t('profileUpdatedSuccessfullyCharged', {
+                  amount: moneyText(readMoney(outcome.price ?? 1, 'price')),
+                })
               : t('profileUpdatedSuccessfully'),
           );
         }
@@ -201,7 +206,7 @@ export function useProfile(user: User) {
       setShownCredit(credit);
       replaceUser({ ...userRef.current, credit });
       setAmount('');
-      dialogs.alert(t('creditAddedSuccessfully', { amount: credit.toFixed(2) }));
+      dialogs.alert(t('creditAddedSuccessfully', { amount: moneyText(readMoney(credit, 'balance')) }));
     } catch {
       dialogs.alert(`${t('failedToAddCredit')} ${t('pleaseTryAgain')}`);
     } finally {

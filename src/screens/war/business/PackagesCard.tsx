@@ -1,5 +1,6 @@
 import { jetonOrderCode, type JetonOrder } from '../jetonOrder';
 import type { JetonPackage } from '../businessWar';
+import { plainMoneyText } from '../../../utils/money';
 
 const ORDERS_SHOWN = 5;
 
@@ -31,7 +32,7 @@ export function PackagesCard({ packages, orders, busy, onOrder }: Props) {
             <strong>{pack.jeton} 🪙</strong>
             {pack.bonus > 0 && <span className="bw-package-bonus">+{pack.bonus} bonus</span>}
             {pack.perk && <span className="bw-package-perk">{pack.perk}</span>}
-            <span className="bw-package-price">{pack.priceTry} ₺</span>
+            <span className="bw-package-price">{plainMoneyText(pack.priceTry)} ₺</span>
           </button>
         ))}
       </div>
@@ -39,7 +40,7 @@ export function PackagesCard({ packages, orders, busy, onOrder }: Props) {
         <ul className="bw-list" aria-label="Siparişler">
           {orders.slice(0, ORDERS_SHOWN).map((order) => (
             <li key={order.id} className="bw-row">
-              <span>{`${jetonOrderCode(order)} · ${order.jeton + order.bonus}🪙 · ${order.priceTry}₺`}</span>
+              <span>{`${jetonOrderCode(order)} · ${order.jeton + order.bonus}🪙 · ${plainMoneyText(order.priceTry)}₺`}</span>
               {order.status === 'paid' ? (
                 <span className="bw-tag bw-tag-green">ÖDENDİ</span>
               ) : (

@@ -1,4 +1,5 @@
 import type { PaymentInstructions } from '../businessWar';
+import { plainMoneyText } from '../../../utils/money';
 
 export interface OpenTransfer {
   payment: PaymentInstructions;
@@ -18,7 +19,7 @@ export function TransferDialog({ transfer, onClose }: { transfer: OpenTransfer; 
       <div className="bw-dialog" role="dialog" aria-modal="true" aria-label="Sipariş alındı">
         <h2 className="bw-title">🪙 SİPARİŞ ALINDI</h2>
         <p className="bw-amount">
-          Tutar: {order.priceTry} ₺ → {order.jeton + order.bonus} 🪙
+          Tutar: {plainMoneyText(order.priceTry)} ₺ → {order.jeton + order.bonus} 🪙
         </p>
         <p>
           IBAN: <span className="bw-select-all">{payment.iban}</span>

@@ -1,3 +1,4 @@
+import { moneyText, readMoney } from '../../../../utils/money';
 import { useTranslation } from '../../../../i18n/LanguageProvider';
 
 interface Props {
@@ -22,7 +23,7 @@ export function CreditSection({ credit, onRefresh, amount, onAmountChange, onAdd
             <span className="profile-row-subtitle">{t('availableCreditForMapFeatures')}</span>
           </div>
           <div className="credit-amount">
-            <span className="credit-value">{credit.toFixed(2)} TL</span>
+            <span className="credit-value">{moneyText(readMoney(credit, 'balance'))} TL</span>
             <button type="button" className="btn btn-small" onClick={onRefresh}>
               {t('refresh')}
             </button>
