@@ -329,6 +329,33 @@ describe('DiaryScreen', () => {
     expect('amount' in body! ? { amount: body!.amount } : {}).toEqual(amount);
   });
 
+  it.each([['12.345'], ['1000000.01'], ['-2'], ['1e3']])(
+    'a spend of %j is named beside the field and not sent, and the dialog keeps what was typed',
+    async (spend) => {
+      await renderDiary();
+      fireEvent.click(tile('Journal'));
+      const dialog = await screen.findByRole('dialog', { name: 'Journal' });
+      const spendField = within(dialog).getByPlaceholderText('Spend (optional)');
+      fireEvent.change(spendField, { target: { value: spend } });
+      const field = within(dialog).getByPlaceholderText('Enter detail...');
+      fireEvent.change(field, { target: { value: 'Met Cy' } });
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('Please enter a valid amount');
+      expect(spendField).toHaveAttribute('aria-invalid', 'true');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await act(async () => undefined);
+      expect(writes()).toEqual([]);
+      expect(screen.getByRole('dialog', { name: 'Journal' })).toBe(dialog);
+      expect(field).toHaveValue('Met Cy');
+
+      fireEvent.change(spendField, { target: { value: '12.34' } });
+      expect(within(dialog).queryByRole('alert')).toBeNull();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Log' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(writes()[0].body).toMatchObject({ detail: 'Met Cy', amount: 12.34 });
+    },
+  );
+
   it('a log on its way keeps the dialog open, and a failed one leaves what was typed', async () => {
     await renderDiary();
     fireEvent.click(tile('Journal'));

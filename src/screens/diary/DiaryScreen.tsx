@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n/LanguageProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { findRunningTimer, optionType } from './actionTree';
 import type { OneOffFields } from './api';
-import { spendAmount } from './diaryFormat';
+import { isSendableSpend, spendAmount } from './diaryFormat';
 import {
   childOptions,
   flattenActionTypes,
@@ -134,9 +134,12 @@ export function DiaryScreen({ onNavigate }: DiaryScreenProps) {
     toggleEditMode();
   }, [toggleEditMode]);
 
+  // A spend the server would refuse is not sent: the dialog names it beside the field and keeps it.
   const logWithSpend = useCallback(
-    (type: ActionType, fields: OneOffFields = {}) =>
-      logAction(type, { ...fields, amount: spendAmount(spendRef.current) }),
+    async (type: ActionType, fields: OneOffFields = {}) => {
+      if (!isSendableSpend(spendRef.current)) return;
+      await logAction(type, { ...fields, amount: spendAmount(spendRef.current) });
+    },
     [logAction],
   );
 

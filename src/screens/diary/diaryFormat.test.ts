@@ -7,6 +7,7 @@ import {
   formatMinutesClock,
   formatSpend,
   spendAmount,
+  isSendableSpend,
 } from './diaryFormat';
 
 describe('diary formats', () => {
@@ -99,5 +100,19 @@ describe('diary formats', () => {
     ['Infinity', null],
   ])('spend text %j sends %s', (text, amount) => {
     expect(spendAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['', true],
+    ['0', true],
+    ['12.34', true],
+    ['1000000', true],
+    ['12.345', false],
+    ['1000000.01', false],
+    ['-2', false],
+    ['1e3', false],
+    ['abc', false],
+  ])('spend text %j may be sent: %s', (text, sendable) => {
+    expect(isSendableSpend(text)).toBe(sendable);
   });
 });

@@ -1,5 +1,6 @@
 // The diary's display formats, shared by the diary and its statistics (and the map's activity popups).
 import type { Language } from '../../i18n/LanguageProvider';
+import { moneyFromText } from '../../utils/money';
 
 export const ACTIVITY_ICON_EMOJI: Readonly<Record<string, string>> = {
   sunrise: '🌅',
@@ -99,10 +100,13 @@ export function formatDiaryDate(at: Date, language: Language | string): string {
   });
 }
 
-/** The amount a spend field's text stands for, when it is a number above 0. */
+/** Whether a spend field's text may be sent: blank, or lira in whole cents within the ceiling. */
+export function isSendableSpend(text: string): boolean {
+  return text.trim() === '' || moneyFromText(text, 'diarySpend') !== null;
+}
+
+/** The amount a spend field's text stands for, when it is money above 0. */
 export function spendAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  const amount = moneyFromText(text, 'diarySpend');
+  return amount !== null && amount > 0 ? amount : null;
 }

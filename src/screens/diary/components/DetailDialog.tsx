@@ -2,6 +2,8 @@ import { useTranslation } from '../../../i18n/LanguageProvider';
 import { Modal } from '../../../components/ui/Modal';
 import type { OneOffFields } from '../api';
 import type { DetailActions, DetailState } from '../useDetailDialog';
+import { isSendableSpend } from '../diaryFormat';
+import { MONEY_CEILINGS } from '../../../utils/money';
 
 interface Props {
   detail: DetailState;
@@ -21,6 +23,7 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
   if (!type) return null;
   const logLabel = busy ? t('logging') : t('log');
   const blank = detail.primary.trim() === '';
+  const spendRefused = !isSendableSpend(detail.spend);
 
   return (
     <Modal title={type.displayName} onClose={onCancel} className="diary-dialog">
@@ -32,12 +35,20 @@ export function DetailDialog({ detail, actions, busy, onCancel, onLog }: Props) 
           inputMode="decimal"
           min="0"
           step="0.01"
+          max={MONEY_CEILINGS.diarySpend}
           placeholder={t('optionalSpend')}
           value={detail.spend}
+          aria-invalid={spendRefused || undefined}
+          aria-describedby={spendRefused ? 'diary-spend-problem' : undefined}
           onChange={(e) => actions.setSpend(e.target.value)}
         />
         <span>₺</span>
       </label>
+      {spendRefused && (
+        <p id="diary-spend-problem" className="error-text" role="alert">
+          {t('pleaseEnterValidAmount')}
+        </p>
+      )}
 
       {detail.flow === 'book' && detail.bookStep === 'primary' && (
         <>
