@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect } from 'socket.io-client';
 import type { DevServer } from '../server';
 import { addUser, call, startTestServer, type TestUser } from '../testing';
@@ -220,6 +220,41 @@ describe('map visibility', () => {
     const save = await renew(poor, { showOnMap: true, chargeOnSave: true });
     expect(save.status).toBe(402);
     expect(await save.json()).toHaveProperty('message');
+  });
+});
+
+describe('map charge', () => {
+  const renew = (who: TestUser) =>
+    call(server, `/api/users/${who.user.id}/show-on-map`, {
+      method: 'PUT',
+      token: who.token,
+      json: { showOnMap: true, chargeOnSave: true },
+    });
+
+  afterEach(() => {
+    server.store.settings.mapPrice = 1;
+  });
+
+  it('leaves a balance of exact cents', async () => {
+    server.store.settings.mapPrice = 0.1;
+    const who = addUser(server, { username: 'cents', credit: 0.3 });
+    const res = await renew(who);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ showOnMap: true, credit: 0.2 });
+    expect(who.user.credit).toBe(0.2);
+  });
+
+  it.each([
+    ['too little credit', 0.09],
+    ['a credit that is not a number', Number.NaN],
+    ['a negative credit', -5],
+  ])('refuses a charge against %s and writes nothing', async (_label, credit) => {
+    server.store.settings.mapPrice = 0.1;
+    const who = addUser(server, { username: `refused${String(credit)}`, credit });
+    const before = { ...who.user };
+    const res = await renew(who);
+    expect(res.status).toBe(402);
+    expect({ ...who.user }).toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DevApp } from '../app';
 import { fail, intParam, ok, type Ctx } from '../http';
 import { publicUser, storeUploadedFile, verifyPassword, type DevUser, type Store } from '../store';
+import { addMoney, readAmount } from '../../src/utils/money';
 
 const LANGUAGES = new Set(['en', 'tr', 'de', 'es']);
 /** Showing oneself on the map is charged at most once in this window, however often it is renewed. */
@@ -148,14 +149,16 @@ export function register({ router, store }: DevApp): void {
     const paidUp = Number.isFinite(last) && Date.now() - last < MAP_CHARGE_WINDOW_MS;
     if (!paidUp) {
       const price = store.settings.mapPrice || 1;
-      const credit = Number(user.credit ?? 0);
+      // A credit that cannot be read as money pays for nothing (NaN would pass the check below).
+      const credit = readAmount(user.credit, 'balance');
       if (credit < price) {
         // The profile's save reports the refusal; a background renewal just learns it is off the map.
         if (chargeOnSave === true) fail(402, 'Not enough credit to show you on the map');
         user.showOnMap = false;
         return reply();
       }
-      user.credit = credit - price;
+      // In cents, so that the balance stays exact (0.3 - 0.1 is 0.19999999999999998 in floating point).
+      user.credit = addMoney(credit, -price);
       user.lastChargeTimestamp = new Date().toISOString();
       user.showOnMap = true;
       // The profile tells the user about a charge by this word.
