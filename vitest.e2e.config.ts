@@ -7,12 +7,9 @@ import { defineConfig } from 'vitest/config';
 const ALONE = [
   // saves the server-wide location update interval that every client reads at start
   'e2e/admin.e2e.ts',
-  // time budgets (a frame, 500 ms, 1 s, a tick's work), which a machine busy with other tests would decide
-  'e2e/chat.e2e.ts',
-  'e2e/map.e2e.ts',
-  'e2e/homeFeedBudget.e2e.ts',
-  'e2e/warMapBudget.e2e.ts',
-  'e2e/diaryTickBudget.e2e.ts',
+  // time budgets (a frame, 500 ms, 1 s, a tick's work), which a machine busy with other tests would
+  // decide: a budget goes in a file of its own with this name
+  'e2e/**/*Budget.e2e.ts',
 ];
 
 const shared = {
