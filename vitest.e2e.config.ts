@@ -24,6 +24,9 @@ const workers = Math.max(2, Math.min(6, os.availableParallelism() - 2));
 export default defineConfig({
   test: {
     globalSetup: ['e2e/globalSetup.ts'],
+    // Once everything is closed, the socket server still holds each polling client whose page closed
+    // before its upgrade for an orderly close of 30 s: nothing is left to wait for, so exit soon after.
+    teardownTimeout: 2000,
     projects: [
       {
         test: {

@@ -36,7 +36,8 @@ try {
 } catch {
   failed = failed || 1;
 }
-const code = run.status ?? 1;
+// Either side of a failure fails the run: an exit code that says success never hides a failed test.
+const code = failed > 0 && run.status === 0 ? 1 : (run.status ?? 1);
 if (code !== 0 && failed === 0) failed = 1;
 console.log(`${label}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(code);
