@@ -34,6 +34,16 @@ export async function signUpViaApi(fields: Partial<Record<string, string>> = {})
   return { user: body.user, token: body.token, password };
 }
 
+/** Lays out clans, cells and the like on the war map through the development server's test hook. */
+export async function seedWar(who: SignedUp, body: unknown): Promise<void> {
+  const res = await fetch(`${baseUrl()}/api/test/war/seed`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`seed: ${res.status} ${await res.text()}`);
+}
+
 /** Puts the session (and any other stored keys) into the device's storage once per tab, as after a sign-in. */
 export async function seedSession(
   context: BrowserContext,

@@ -3,8 +3,8 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE, runClock } from './browser';
-import { openSignedIn, signUpViaApi, type SignedUp } from './session';
+import { launch, PHONE, runClock } from './browser';
+import { openSignedIn, seedWar, signUpViaApi } from './session';
 
 let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
@@ -46,15 +46,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function seed(who: SignedUp, body: unknown): Promise<void> {
-  const res = await fetch(`${baseUrl()}/api/test/war/seed`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`seed: ${res.status} ${await res.text()}`);
-}
-
 /** Every request to the war API that the page sends from now on. */
 function watchWarRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -75,7 +66,7 @@ describe('war screen', () => {
   it('opens from the first steps, shows the clan, toasts the walk to an enemy cell and stops when left', async () => {
     const player = await signUpViaApi({ fullName: 'Savaş Oyuncusu' });
     const rival = await signUpViaApi({ fullName: 'Rakip Kurucu' });
-    await seed(player, {
+    await seedWar(player, {
       clans: [
         {
           founderId: player.user.id,

@@ -3,8 +3,8 @@ import path from 'node:path';
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
-import { openSignedIn, signUpViaApi, type SignedUp } from './session';
+import { launch, PHONE } from './browser';
+import { openSignedIn, seedWar, signUpViaApi } from './session';
 
 let browser: Browser;
 const SCREENS = path.resolve('test-results', 'screens');
@@ -18,15 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function seed(who: SignedUp, body: unknown): Promise<void> {
-  const res = await fetch(`${baseUrl()}/api/test/war/seed`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`seed: ${res.status} ${await res.text()}`);
-}
 
 /** The centre of the cell at a spot of this file's own: the war map is one world for every test. */
 function standAt(lat: number, lng: number) {
@@ -91,7 +82,7 @@ describe.each([
     // stack, and a resource point just beside its label.
     const garrison = { lat: home.at.latitude - 0.002, lng: home.at.longitude + 0.0008 };
     const node = { lat: garrison.lat - 0.00025, lng: garrison.lng + 0.0006 };
-    await seed(founder, {
+    await seedWar(founder, {
       clans: [
         {
           founderId: founder.user.id,

@@ -1,8 +1,8 @@
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
-import { openSignedIn, signUpViaApi, type SignedUp } from './session';
+import { launch, PHONE } from './browser';
+import { openSignedIn, seedWar, signUpViaApi, type SignedUp } from './session';
 
 let browser: Browser;
 // Its own corner of the one war map.
@@ -82,12 +82,7 @@ describe('war map budgets', () => {
     const world = bigWorld(founders);
     const walled = world.clans.flatMap((clan) => clan.cells).filter((cell) => 'wallLevel' in cell).length;
     expect(walled).toBe(WALLED);
-    const res = await fetch(`${baseUrl()}/api/test/war/seed`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${viewer.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(world),
-    });
-    if (!res.ok) throw new Error(`seed: ${res.status} ${await res.text()}`);
+    await seedWar(viewer, world);
 
     const { page, context } = await openSignedIn(browser, viewer, 'about:blank', {
       at: SPOT,

@@ -1,8 +1,8 @@
 import * as h3 from 'h3-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE } from './browser';
-import { openSignedIn, signUpViaApi, type SignedUp } from './session';
+import { launch, PHONE } from './browser';
+import { openSignedIn, seedWar, signUpViaApi } from './session';
 
 let browser: Browser;
 
@@ -24,15 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function seed(who: SignedUp, body: unknown): Promise<void> {
-  const res = await fetch(`${baseUrl()}/api/test/war/seed`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${who.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`seed: ${res.status} ${await res.text()}`);
-}
-
 /** Resolves once the map has come to rest on the player's fix, in the middle of the screen. */
 async function mapOnFix(page: Page): Promise<void> {
   const offCentre = () =>
@@ -51,7 +42,7 @@ describe('taps on the war map', () => {
     const player = await signUpViaApi({ fullName: 'Dokunan Deniz' });
     const rival = await signUpViaApi({ fullName: 'Kuzeyli Kaan' });
     const raider = await signUpViaApi({ fullName: 'Akıncı Ali' });
-    await seed(player, {
+    await seedWar(player, {
       clans: [
         {
           founderId: player.user.id,
