@@ -370,7 +370,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             </button>
           </div>
         )}
-        <div className="war-top">
+        <div className="war-top war-pass">
           <WarHud
             state={warState}
             now={Date.now()}
@@ -384,7 +384,7 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
           />
           <ExpeditionList expeditions={warMap.expeditions} clanId={clan?.id ?? null} />
           {warState && showsUnderSiege(warState, siege.ownSiege !== null) && (
-            <div className="war-top-banner">
+            <div className="war-top-banner war-pass">
               <UnderSiegeBanner
                 sieges={warState.siegesAgainst}
                 inventory={warState.inventory}
@@ -403,12 +403,12 @@ export function WarScreen({ onNavigate }: WarScreenProps) {
             </div>
           )}
           {clan?.kaleCrisis && (
-            <div className="war-top-banner">
+            <div className="war-top-banner war-pass">
               <KaleCrisisBanner inOwnCell={situation.inOwnCell} busy={busy} onReplant={growth.onReplant} />
             </div>
           )}
           {!clan && warState?.conquestClaim && (
-            <div className="war-top-banner">
+            <div className="war-top-banner war-pass">
               <ConquestClaimBanner
                 expiresAt={warState.conquestClaim.expiresAt}
                 onFound={() => {

@@ -13,7 +13,7 @@ interface ActionBarProps {
 /** The context buttons of where the player stands. */
 export function ActionBar({ content, onCommand }: ActionBarProps) {
   return (
-    <div className={`war-action-bar war-action-bar-${content.layout}`}>
+    <div className={`war-action-bar war-action-bar-${content.layout} war-pass`}>
       {content.items.map((item) => {
         if (item.type === 'text') {
           return (
@@ -74,7 +74,7 @@ export function BottomStack({
   footerRef,
 }: BottomStackProps) {
   return (
-    <footer className="war-bottom" ref={footerRef}>
+    <footer className="war-bottom war-pass" ref={footerRef}>
       {rows.map((row) => {
         switch (row.type) {
           case 'eveningRaid':
@@ -95,9 +95,9 @@ export function BottomStack({
             return <div key="siege">{ownSiegePanel}</div>;
           case 'actionRow':
             return (
-              <div key="actions" className="war-action-row">
+              <div key="actions" className="war-action-row war-pass">
                 <ActionBar content={actionBar} onCommand={onCommand} />
-                <div className="war-square-column">
+                <div className="war-square-column war-pass">
                   <button type="button" className="war-square" onClick={() => onPanelButton('mahalle')}>
                     🏆
                   </button>
@@ -117,7 +117,7 @@ export function BottomStack({
             );
           case 'slots':
             return (
-              <div key="slots" className="war-slot-row">
+              <div key="slots" className="war-slot-row war-pass">
                 {row.buttons.map((button) => (
                   <button
                     key={button.item}

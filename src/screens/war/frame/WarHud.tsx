@@ -47,8 +47,8 @@ export function WarHud({
   const spyBrand = spyBrandText(state, now);
   const firstSiege = state?.siegesAgainst[0];
   return (
-    <header className="war-hud">
-      <div className="war-hud-row">
+    <header className="war-hud war-pass">
+      <div className="war-hud-row war-pass">
         <button type="button" className="war-back" aria-label="Geri" onClick={onBack}>
           ‹
         </button>
@@ -73,7 +73,7 @@ export function WarHud({
         </button>
       </div>
       {badges.length > 0 && (
-        <div className="war-status-badges">
+        <div className="war-status-badges war-pass">
           {badges.map((badge) => (
             <span key={badge} className="war-status-badge">
               {badge}
