@@ -17,8 +17,8 @@ export function messageOf(body: unknown): string | null {
  * adds up instead of appending a digit; anything else is 0.
  */
 export function countFromReply(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+  const count = numericValue(value);
+  return count !== null && count > 0 ? Math.floor(count) : 0;
 }
 
 /**
@@ -26,8 +26,13 @@ export function countFromReply(value: unknown): number {
  * its fraction kept; anything that is not a finite number is 0.
  */
 export function numberFromReply(value: unknown): number {
+  return numericValue(value) ?? 0;
+}
+
+/** A finite number, or text that reads as one; null for anything else (blank text included). */
+function numericValue(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 /**
@@ -98,9 +103,8 @@ export function numberField(record: unknown, key: string, ...fallback: [unknown?
 export function numericField(record: unknown, key: string): number;
 export function numericField<F>(record: unknown, key: string, fallback: F): number | F;
 export function numericField(record: unknown, key: string, ...fallback: [unknown?]): unknown {
-  const raw = isRecord(record) ? record[key] : undefined;
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback.length ? fallback[0] : 0;
+  const value = numericValue(isRecord(record) ? record[key] : undefined);
+  return value !== null ? value : fallback.length ? fallback[0] : 0;
 }
 
 /** A nested record (`message.user`, `reply.user`), or null when it is absent or not a record. */
