@@ -3,6 +3,7 @@ import type { Server as IoServer } from 'socket.io';
 import type { DevUser, Store } from './store';
 import { IMAGE_SLOT_NUMBERS } from '../src/screens/business/products/productRules';
 import { MAX_IMAGE_BYTES } from '../src/screens/map/composerRules';
+import { moneyProblem, type MoneyFloor, type MoneyKind } from '../src/utils/money';
 
 export class HttpError extends Error {
   constructor(
@@ -112,6 +113,13 @@ export function ok(body: unknown = {}, status = 200): Reply {
 
 export function fail(status: number, message: string): never {
   throw new HttpError(status, message);
+}
+
+/** An amount of a request that must be money of `kind`, or 400 with the reason. */
+export function moneyParam(value: unknown, kind: MoneyKind, floor: MoneyFloor = 0, label?: string): number {
+  const problem = moneyProblem(value, kind, floor, label);
+  if (problem) fail(400, problem);
+  return value as number;
 }
 
 /** A path id as an integer, or 400. */

@@ -1,9 +1,8 @@
 // The super-administrator console. Every route here is for super-administrators only: the acting
 // user comes from the token, and a `userId` in the query or body is ignored.
 import type { DevApp } from '../app';
-import { fail, intParam, ok } from '../http';
+import { fail, intParam, moneyParam, ok } from '../http';
 import { businessById, businesses, changeBalance, topUpAmount } from './business';
-import { moneyProblem } from '../../src/utils/money';
 import { requireSuperAdmin } from './profile';
 import { jetonOrders, markJetonOrderPaid, placeJetonOrder, revenue30d } from '../war/jeton';
 import { saveLevers, warLevers } from '../war/levers';
@@ -62,9 +61,7 @@ export function register(app: DevApp): void {
   router.put('/api/admin/settings/free-ad-credit', (ctx) => {
     requireSuperAdmin(ctx);
     const { freeAdCredit } = ctx.json<{ freeAdCredit?: unknown }>();
-    const problem = moneyProblem(freeAdCredit, 'topUp', 0, 'freeAdCredit');
-    if (problem) fail(400, problem);
-    store.settings.freeAdCredit = freeAdCredit as number;
+    store.settings.freeAdCredit = moneyParam(freeAdCredit, 'topUp', 0, 'freeAdCredit');
     return ok({ freeAdCredit });
   });
 

@@ -1,5 +1,5 @@
 import type { DevApp } from '../app';
-import { fail, intParam, ok, type Ctx } from '../http';
+import { fail, intParam, moneyParam, ok, type Ctx } from '../http';
 import { storeUploadedFile, type DevUser, type Store } from '../store';
 import {
   AD_CONTENT_MAX,
@@ -10,7 +10,7 @@ import {
   DEFAULT_PRODUCT_LIMIT,
   PAID_AD_COST,
 } from '../../src/screens/business/businessTables';
-import { addMoney, MONEY_CEILINGS, moneyProblem } from '../../src/utils/money';
+import { addMoney, MONEY_CEILINGS } from '../../src/utils/money';
 
 export const BUSINESSES = 'businesses';
 export const ADVERTISEMENTS = 'advertisements';
@@ -146,11 +146,7 @@ export function changeBalance(business: DevBusiness, delta: number): number {
 }
 
 /** A top-up or credit amount: 400 with the reason unless it is whole cents from 0.01 to the ceiling. */
-export function topUpAmount(amount: unknown): number {
-  const problem = moneyProblem(amount, 'topUp', 0.01);
-  if (problem) fail(400, problem);
-  return amount as number;
-}
+export const topUpAmount = (amount: unknown) => moneyParam(amount, 'topUp', 0.01);
 
 /** A business as replies carry it; the balance only to its owner. */
 export function businessView(business: DevBusiness, viewerId: number | null) {

@@ -1,10 +1,9 @@
 import type { DevApp } from '../app';
-import { fail, intParam, ok, type Ctx } from '../http';
+import { fail, intParam, moneyParam, ok, type Ctx } from '../http';
 import type { Store } from '../store';
 import { distanceMeters, formatDistance, notePosition } from './messages';
 import { isDateKey } from './diaryDates';
 import { ACTION_LOGS, type DevActionLog } from './map';
-import { moneyProblem } from '../../src/utils/money';
 
 /** A kind of diary activity of one user's tree. */
 export interface DevActionType {
@@ -260,9 +259,7 @@ function ownRunningLog(ctx: Ctx, userId: number): DevDiaryLog {
 /** A spend is sent only above 0; one sent must be whole cents within a spend's ceiling. */
 function spendAmount(value: unknown): number | null {
   if (typeof value !== 'number' || value <= 0) return null;
-  const problem = moneyProblem(value, 'diarySpend', 0.01);
-  if (problem) fail(400, problem);
-  return value;
+  return moneyParam(value, 'diarySpend', 0.01);
 }
 
 function createLog(ctx: Ctx, timedOnly: boolean): DevDiaryLog {

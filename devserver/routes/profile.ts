@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { DevApp } from '../app';
 import { userRoom } from '../app';
-import { fail, intParam, ok, type Ctx } from '../http';
+import { fail, intParam, moneyParam, ok, type Ctx } from '../http';
+import { topUpAmount } from './business';
 import { hashPassword, verifyPassword, type DevUser, type Store } from '../store';
 import { ENTITLEMENTS, entitlementsOf, type DevEntitlements } from './messages';
-import { addMoney, MONEY_CEILINGS, moneyProblem } from '../../src/utils/money';
+import { addMoney, MONEY_CEILINGS } from '../../src/utils/money';
 
 /** A pick-up order; created by the business pages, listed and withdrawn from the profile. */
 export interface DevOrder {
@@ -161,9 +162,7 @@ export function register({ router, store, io }: DevApp): void {
     const me = requireSelf(ctx);
     // One top-up is capped (no payment runs here, so a typo must not mint a fortune), and so is the credit.
     const { amount } = ctx.json<{ amount?: unknown }>();
-    const problem = moneyProblem(amount, 'topUp', 0.01);
-    if (problem) fail(400, problem);
-    const credit = addMoney(creditOf(me), amount as number);
+    const credit = addMoney(creditOf(me), topUpAmount(amount));
     if (credit > MONEY_CEILINGS.balance) fail(400, `A credit may be at most ${MONEY_CEILINGS.balance}`);
     me.credit = credit;
     return ok({ credit });
@@ -178,9 +177,7 @@ export function register({ router, store, io }: DevApp): void {
   router.put('/api/admin/settings/map-price', (ctx) => {
     requireSuperAdmin(ctx);
     const { mapPrice } = ctx.json<{ mapPrice?: unknown }>();
-    const problem = moneyProblem(mapPrice, 'price', 0, 'mapPrice');
-    if (problem) fail(400, problem);
-    store.settings.mapPrice = mapPrice as number;
+    store.settings.mapPrice = moneyParam(mapPrice, 'price', 0, 'mapPrice');
     return ok({ mapPrice });
   });
 
