@@ -170,16 +170,11 @@ function guardHour(world: WarWorld, clanId: number, day: string, hour: number) {
   return record;
 }
 
-/** Duty time not yet turned into whole energy points, per guard: pings often or seldom charge alike. */
-const charged = new WeakMap<WarWorld, Map<number, number>>();
-
 /** Whole energy points for `ms` more on duty; the rest waits for the next ping. */
-function chargeFor(world: WarWorld, member: MemberRecord, ms: number): number {
-  let carry = charged.get(world);
-  if (!carry) charged.set(world, (carry = new Map()));
-  const total = (carry.get(member.userId) ?? 0) + ms;
+function chargeFor(member: MemberRecord, ms: number): number {
+  const total = member.guardCarryMs + ms;
   const points = Math.floor((total * GUARD_ENERGY_PER_HOUR) / HOUR_MS);
-  carry.set(member.userId, total - (points * HOUR_MS) / GUARD_ENERGY_PER_HOUR);
+  member.guardCarryMs = total - (points * HOUR_MS) / GUARD_ENERGY_PER_HOUR;
   return points;
 }
 
@@ -192,10 +187,10 @@ function pingGuard(ctx: Ctx, world: WarWorld) {
     if (wasGuarding) {
       const since = Math.max(0, now.getTime() - (Date.parse(member.guardUntil!) - GUARD_SPAN_MS));
       member.guardMinutes += Math.round(since / 60_000);
-      clan.energy = Math.min(100, clan.energy + chargeFor(world, member, since));
+      clan.energy = Math.min(100, clan.energy + chargeFor(member, since));
     } else {
       world.addEvent(clan.id, 'guard_started');
-      charged.get(world)?.delete(member.userId);
+      member.guardCarryMs = 0;
     }
     member.guardUntil = new Date(now.getTime() + GUARD_SPAN_MS).toISOString();
     guardHour(world, clan.id, warDay(now), warHour(now)).covered = true;

@@ -30,11 +30,6 @@ export const BORDER_REACH_M = 1000;
 /** Enough for one flag and one wall, so a new clan can take its first steps. */
 export const START_TREASURY = 130;
 export const START_RESOURCES = { odun: 40, tas: 20 };
-/**
- * Who has had a founding chest: a player gets it with their first clan only, or leaving and founding
- * again would mint it anew (and a drone would carry it to an ally).
- */
-const chestTaken = new WeakMap<WarWorld, Set<number>>();
 export const FLAG_PRICE: Price = { treasury: 30, resources: { odun: 40, tas: 20 } };
 export const BASE_PRICE: Price = { treasury: 200, resources: { odun: 150, tas: 80, demir: 40 } };
 /** Patrol loot a player may earn per day; a crate beyond it is cut. */
@@ -104,10 +99,8 @@ function found(ctx: Ctx, world: WarWorld) {
     world.cells.delete(h3);
     actor.player.conquestClaim = null;
   }
-  let taken = chestTaken.get(world);
-  if (!taken) chestTaken.set(world, (taken = new Set()));
-  const firstClan = !taken.has(actor.user.id);
-  taken.add(actor.user.id);
+  const firstClan = !actor.player.foundingChestTaken;
+  actor.player.foundingChestTaken = true;
   const clan = world.newClan({
     name,
     color,

@@ -1,5 +1,6 @@
 // What the shop's and the economy's actions ask of the acting player: the clan they must be in,
 // the own cell they stand in, and the day their daily limits count by.
+import { lookup } from '../../src/screens/war/catalogues';
 import { fail } from '../http';
 import { warDay } from './clock';
 import { cellAt, type LatLng } from './grid';
@@ -27,7 +28,7 @@ export function today(world: WarWorld): string {
 /** Takes `amount` of `code` from a count table, or refuses; a count never goes below zero. */
 export function take(counts: Record<string, number>, code: string, amount: number, refusal: string): void {
   // Only a count of the table's own: a code such as "toString" holds nothing.
-  const held = Object.hasOwn(counts, code) ? counts[code] : 0;
+  const held = lookup(counts, code) ?? 0;
   if (!(held >= amount)) fail(400, refusal);
   counts[code] = held - amount;
 }

@@ -230,8 +230,7 @@ function startCooldown(world: WarWorld, userId: number, code: string, minutes: n
 
 /** Takes one held item that is not cooling, or refuses and takes nothing. */
 function spendItem(world: WarWorld, player: PlayerRecord, code: string): void {
-  if (!(Object.hasOwn(player.inventory, code) && player.inventory[code] >= 1))
-    fail(400, 'Bu eşyadan elinde yok');
+  if (!((lookup(player.inventory, code) ?? 0) >= 1)) fail(400, 'Bu eşyadan elinde yok');
   if (coolingUntil(world, player.userId, code)) fail(409, 'Bu eşya beklemede');
   player.inventory[code] -= 1;
 }

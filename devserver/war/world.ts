@@ -74,6 +74,8 @@ export interface MemberRecord {
   guardMinutes: number;
   /** Counts as a guard on duty until then. */
   guardUntil: string | null;
+  /** Duty time not yet turned into whole energy points: pings often or seldom charge alike. */
+  guardCarryMs: number;
 }
 
 /** A player's own purse, bag and cooldowns; made on the first look at the war. */
@@ -93,6 +95,11 @@ export interface PlayerRecord {
   interrogateCdAt: string | null;
   conquestClaim: { h3: string; expiresAt: string } | null;
   medals: { label: string }[];
+  /**
+   * Had a founding chest: a player gets it with their first clan only, or leaving and founding again
+   * would mint it anew (and a drone would carry it to an ally).
+   */
+  foundingChestTaken: boolean;
 }
 
 export interface EdgeRecord {
@@ -289,6 +296,7 @@ export class WarWorld {
         interrogateCdAt: null,
         conquestClaim: null,
         medals: [],
+        foundingChestTaken: false,
       };
       this.players.set(userId, player);
     }
@@ -361,6 +369,7 @@ export class WarWorld {
       contrib: 0,
       guardMinutes: 0,
       guardUntil: null,
+      guardCarryMs: 0,
     };
     this.members.set(userId, member);
     return member;
