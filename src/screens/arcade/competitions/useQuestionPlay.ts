@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { dialogs } from '../../../platform/dialogs';
+import { oneAtATime } from '../../../utils/oneAtATime';
 import { fetchDuel, fetchDuelQuestion, fetchTriviaQuestion, postDuelAnswer, postTriviaAnswer } from './api';
 import { createQuestionClock, ANSWER_SECONDS } from './questionClock';
 import type { CompetitionCategory, Duel, Letter, TriviaAnswerResult, TriviaQuestion } from './records';
@@ -271,12 +272,8 @@ export function useQuestionPlay({ userId, status, setStatus, loadStatus, loadDue
   useEffect(() => {
     if (waitingDuelId === null || userId === null) return;
     let stopped = false;
-    let inFlight = false;
-    const timer = setInterval(async () => {
-      if (inFlight) return;
-      inFlight = true;
+    const poll = oneAtATime(async () => {
       const reply = await fetchDuel(userId, waitingDuelId).catch(() => null);
-      inFlight = false;
       if (stopped || reply?.kind !== 'ok' || !reply.value) return;
       const patch = reply.value;
       if (current.current.duel?.id !== waitingDuelId) return;
@@ -286,7 +283,8 @@ export function useQuestionPlay({ userId, status, setStatus, loadStatus, loadDue
         clearInterval(timer);
         void loadStatus();
       }
-    }, DUEL_POLL_MS);
+    });
+    const timer = setInterval(() => void poll(), DUEL_POLL_MS);
     return () => {
       stopped = true;
       clearInterval(timer);

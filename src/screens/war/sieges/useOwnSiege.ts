@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Screen, type NavigateFn } from '../../../app/Screen';
 import type { GeoPoint } from '../../../session/types';
+import { oneAtATime } from '../../../utils/oneAtATime';
 import { idField, textField } from '../../../utils/replies';
 import { OFFLINE_TEXT, type WarAction } from '../actions/runner';
 import { sendWarAction, type WarReply } from '../api';
@@ -104,17 +105,7 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
     if (siegeId === null || !signedIn) return;
     let stopped = false;
     // A slow fix or answer outlasts a beat: the beat then sends nothing.
-    let pinging = false;
-    const ping = async () => {
-      if (pinging) return;
-      pinging = true;
-      try {
-        await pingOnce();
-      } finally {
-        pinging = false;
-      }
-    };
-    const pingOnce = async () => {
+    const ping = oneAtATime(async () => {
       const { refreshLocation, currentFix, userId } = latest.current;
       const fix = (await refreshLocation()) ?? currentFix();
       if (stopped || userId === null) return;
@@ -134,7 +125,7 @@ export function useOwnSiege(deps: OwnSiegeDeps): OwnSiegeControls {
       const text = endToast(next.status);
       if (text) latest.current.showToast(text);
       finish(siegeId);
-    };
+    });
     void ping();
     const timer = setInterval(() => void ping(), SIEGE_PING_MS);
     return () => {
